@@ -1,0 +1,109 @@
+import { Settings } from '../const/settings';
+import { initBackgroundAudio } from '../platform/audio/background_audio';
+import { BeaconAnalyticsClient } from '../platform/analytics/beacon_analytics_client';
+import { BeaconCrashReporter } from '../platform/crash/crash_reporter';
+import type { KeyValuePreferences } from '../platform/preferences/key_value_preferences';
+import { loadLocalStoragePreferences } from '../platform/preferences/local_storage_preferences';
+import { BookCacheService } from '../shared/caching/book_cache_service';
+import { GenreBooksCacheService } from '../shared/caching/genre_books_cache_service';
+import { LanguageBooksCacheService } from '../shared/caching/language_books_cache_service';
+import { PreferenceKeys } from '../shared/settings/preference_keys';
+import { CloudApp } from '../services/analytics/cloud_app';
+import { NotificationService } from '../services/cloud_messaging/notification_service';
+import { InitializationHelper } from '../services/consent/initialization_helper';
+import { downloadManager, initDownloadService } from '../services/download/download_manager';
+import { RemoteConfigService } from '../services/remote_config_service/remote_config_service';
+import { MapPreferences } from '../platform/preferences/key_value_preferences';
+
+/** One step of the start: a step that throws is logged and the start goes on without it. */
+async function step(name: string, run: () => unknown): Promise<void> {
+  try {
+    await run();
+  } catch (e) {
+    console.error(`StartUp: ${name} failed`, e);
+    CloudApp.crash?.recordError(e, false);
+  }
+}
+
+function start(name: string, run: () => Promise<unknown>): void {
+  void run().catch((e: unknown) => console.error(`StartUp: ${name} failed`, e));
+}
+
+export type StartUpResult = { readonly preferences: KeyValuePreferences; readonly steps: readonly string[] };
+
+/** Brings up the platform services in their fixed order; the root view runs after it. */
+export async function initializationAndRun(): Promise<StartUpResult> {
+  const steps: string[] = [];
+  const mark = (s: string) => steps.push(s);
+  let preferences: KeyValuePreferences | null = null;
+  const prefs = (): KeyValuePreferences => {
+    if (preferences === null) {
+      try {
+        preferences = loadLocalStoragePreferences();
+      } catch (e) {
+        console.error('StartUp: preferences unavailable, keeping them in memory', e);
+        preferences = new MapPreferences();
+      }
+    }
+    return preferences;
+  };
+
+  mark('bind');
+  start('system UI mode', async () => mark('immersive'));
+  await step('cloud app', () => {
+    CloudApp.analytics = new BeaconAnalyticsClient(Settings.collectUrl);
+    CloudApp.crash = new BeaconCrashReporter(Settings.crashUrl);
+    mark('cloudApp');
+  });
+  await step('background push handler', () => mark('pushHandler'));
+  start('local notifications', async () => {
+    mark('localNotifications');
+    await NotificationService.initLocalNotifications();
+  });
+  await step('remote config', async () => {
+    await RemoteConfigService.instance.initialize();
+    mark('remoteConfig');
+  });
+  await step('ads', async () => {
+    if (prefs().getBool(PreferenceKeys.initialized) === true) await new InitializationHelper(prefs()).initializeAds();
+    mark('ads');
+  });
+  await step('download service', async () => {
+    await initDownloadService({ debug: true });
+    mark('downloadService');
+  });
+  await step('download manager', async () => {
+    await downloadManager().initialize();
+    mark('downloadManager');
+  });
+  await step('book cache', () => BookCacheService.instance.initialize());
+  await step('language cache', () => LanguageBooksCacheService.instance.initialize());
+  await step('genre cache', () => GenreBooksCacheService.instance.initialize());
+  mark('caches');
+  installErrorHooks();
+  mark('errorHooks');
+  start('orientation', async () => {
+    mark('orientation');
+    const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+    await orientation.lock?.('portrait-primary');
+  });
+  await step('background audio', async () => {
+    await initBackgroundAudio();
+    mark('backgroundAudio');
+  });
+  mark('run');
+  return { preferences: prefs(), steps };
+}
+
+let hooksInstalled = false;
+
+/** Uncaught errors and rejected promises go to crash reporting as fatal; the page goes on. */
+function installErrorHooks(): void {
+  if (hooksInstalled) return;
+  hooksInstalled = true;
+  window.addEventListener('error', (e) => CloudApp.crash?.recordError(e.error ?? e.message, true));
+  window.addEventListener('unhandledrejection', (e) => {
+    CloudApp.crash?.recordError(e.reason, true);
+    e.preventDefault();
+  });
+}

@@ -1,0 +1,24 @@
+// Every address the client uses is a same-origin path: only the server's settings name hosts.
+export const Settings = {
+  feedBase: '/upstream/feed',
+  contentBase: '/upstream/content/',
+  textBase: '/upstream/text',
+  catalogBase: '/upstream/catalog',
+  audioBase: '/upstream/audio',
+  probeUrl: '/probe',
+  remoteConfigUrl: '/config/remote.json',
+  rtdbBase: '/rtdb',
+  collectUrl: '/collect',
+  crashUrl: '/crash',
+  /** Build-time settings that are not addresses. */
+  appVersion: import.meta.env.VITE_APP_VERSION ?? '1.0.0',
+  buildNumber: import.meta.env.VITE_BUILD_NUMBER ?? '1',
+  installerStore: import.meta.env.VITE_INSTALLER_STORE ?? '',
+  playStoreLink: import.meta.env.VITE_PLAY_STORE_LINK ?? '',
+  appStoreLink: import.meta.env.VITE_APP_STORE_LINK ?? '',
+  feedbackEmail: import.meta.env.VITE_FEEDBACK_EMAIL ?? '',
+  audioChannelId: import.meta.env.VITE_AUDIO_CHANNEL_ID ?? 'talvane.audio',
+} as const;
+
+/** Width of the phone column: the viewport, capped on a desktop window. */
+export const phoneColumnMaxWidth = 430;

@@ -1,0 +1,37 @@
+import { AppBar, BottomNavigation, BottomNavigationAction, Button, Toolbar, Typography } from '@mui/material';
+import { useAtom } from 'jotai';
+import { useEffect } from 'react';
+import { AppNavigation } from '../../router/app_navigation';
+import { AnalyticsService } from '../../services/analytics/analytics_service';
+import { useLang } from '../../services/localization/localization_notifier';
+import { bottomNavIndexProvider } from '../../shared/app_flags';
+import { BookmarkView } from '../bookmark/bookmark_view';
+import { RecentView } from '../recent/recent_view';
+import { DownloadedView } from '../saved_audiobooks/downloaded_view';
+
+/** The home shell: the store in its two modes under the app bar, with the bottom bar. */
+export function NavigationView() {
+  const lang = useLang();
+  const [tab, setTab] = useAtom(bottomNavIndexProvider);
+  useEffect(() => new AnalyticsService().setCurrentScreen('Navigation_View', 'Navigation_View'), []);
+  return (
+    <div className="screen home" data-testid="home">
+      <AppBar position="sticky">
+        <Toolbar>
+          <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 21 }}>
+            {lang.talvane}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <main className="screen-body home-body">
+        <Button onClick={() => void AppNavigation.push(<RecentView />)}>Recent</Button>
+        <Button onClick={() => void AppNavigation.push(<BookmarkView />)}>Bookmark</Button>
+        {tab !== 1 && <Button onClick={() => void AppNavigation.push(<DownloadedView />)}>Saved</Button>}
+      </main>
+      <BottomNavigation value={tab} onChange={(_, v: number) => setTab(v)} component="nav" aria-label={lang.home}>
+        <BottomNavigationAction label={lang.audiobook} value={0} icon={<span aria-hidden>🎧</span>} />
+        <BottomNavigationAction label={lang.ebook} value={1} icon={<span aria-hidden>📖</span>} />
+      </BottomNavigation>
+    </div>
+  );
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../widgets/placeholder_screen';
+
+export function RecentView() {
+  return <PlaceholderScreen title="Recent" testId="recent-view" />;
+}

@@ -1,0 +1,37 @@
+import '@fontsource/poppins/400.css';
+import '@fontsource/poppins/500.css';
+import '@fontsource/poppins/700.css';
+import './theme/global.css';
+import { Provider } from 'jotai';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { App } from './app/app';
+import { createAppStore } from './app/app_store';
+import { RootErrorBoundary } from './app/root_error_boundary';
+import { initializationAndRun } from './app/start_up';
+import { CloudApp } from './services/analytics/cloud_app';
+import { preferencesProvider } from './shared/settings/settings_repository';
+import { registerServiceWorker } from './platform/service_worker/register_service_worker';
+
+async function main(): Promise<void> {
+  const { preferences, steps } = await initializationAndRun();
+  const store = createAppStore();
+  store.set(preferencesProvider, preferences);
+  (window as Window & { talvaneStartSteps?: readonly string[] }).talvaneStartSteps = steps;
+  const container = document.getElementById('root');
+  if (!container) throw new Error('no #root element');
+  createRoot(container, {
+    onUncaughtError: (error) => CloudApp.crash?.recordError(error, true),
+  }).render(
+    <StrictMode>
+      <RootErrorBoundary>
+        <Provider store={store}>
+          <App />
+        </Provider>
+      </RootErrorBoundary>
+    </StrictMode>,
+  );
+  registerServiceWorker();
+}
+
+void main();

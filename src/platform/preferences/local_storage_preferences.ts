@@ -1,0 +1,42 @@
+import { MapPreferences } from './key_value_preferences';
+
+const prefix = 'talvane.pref.';
+
+/**
+ * Preferences kept in localStorage, read once at start-up. Each value is stored as JSON of a
+ * boolean or a string; anything else found there (garbage, other types) is skipped as absent.
+ */
+export function loadLocalStoragePreferences(storage: Storage = window.localStorage): MapPreferences {
+  const entries: [string, boolean | string][] = [];
+  try {
+    for (let i = 0; i < storage.length; i++) {
+      const raw = storage.key(i);
+      if (raw === null || !raw.startsWith(prefix)) continue;
+      const value = parseStored(storage.getItem(raw));
+      if (value !== null) entries.push([raw.slice(prefix.length), value]);
+      else console.warn(`Preferences: ignoring unreadable value of ${raw}`);
+    }
+  } catch (e) {
+    console.warn('Preferences: storage unreadable, starting empty', e);
+  }
+  return new MapPreferences(entries, (key, value) => {
+    try {
+      if (value === null) storage.removeItem(prefix + key);
+      else storage.setItem(prefix + key, JSON.stringify(value));
+      return true;
+    } catch (e) {
+      console.warn(`Preferences: could not store ${key}`, e);
+      return false;
+    }
+  });
+}
+
+function parseStored(text: string | null): boolean | string | null {
+  if (text === null) return null;
+  try {
+    const v: unknown = JSON.parse(text);
+    return typeof v === 'boolean' || typeof v === 'string' ? v : null;
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,38 @@
+import { Suspense, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { AppNavigation } from './app_navigation';
+import { NavigatorState } from './navigator_state';
+import { RouteContext, type RouteInfo } from './route_context';
+
+type Props = { readonly home: ReactElement };
+
+/**
+ * Shows the route stack: every route stays mounted (keeping its scroll and state) and only the
+ * top one is visible and reachable.
+ */
+export function NavigatorView({ home }: Props) {
+  const [navigator] = useState(() => {
+    const nav = AppNavigation.navigatorKey.current ?? new NavigatorState();
+    AppNavigation.navigatorKey.current = nav;
+    if (nav.routes.length === 0) void nav.push(home);
+    return nav;
+  });
+  const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  return (
+    <div className="route-stack">
+      {routes.map((r, i) => (
+        <RouteView key={r.id} id={r.id} isTop={i === routes.length - 1} navigator={navigator} screen={r.screen} />
+      ))}
+    </div>
+  );
+}
+
+function RouteView({ id, isTop, navigator, screen }: RouteInfo & { readonly screen: ReactElement }) {
+  const info = useMemo(() => ({ id, isTop, navigator }), [id, isTop, navigator]);
+  return (
+    <div className="route" data-top={isTop} aria-hidden={!isTop} inert={!isTop}>
+      <RouteContext.Provider value={info}>
+        <Suspense fallback={<div className="route-loading" role="progressbar" aria-label="Loading" />}>{screen}</Suspense>
+      </RouteContext.Provider>
+    </div>
+  );
+}

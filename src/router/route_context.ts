@@ -1,0 +1,24 @@
+import { createContext, useContext, useEffect, useRef } from 'react';
+import type { BackHandler, NavigatorState } from './navigator_state';
+
+export type RouteInfo = { readonly id: number; readonly isTop: boolean; readonly navigator: NavigatorState };
+
+export const RouteContext = createContext<RouteInfo | null>(null);
+
+export function useRoute(): RouteInfo | null {
+  return useContext(RouteContext);
+}
+
+/**
+ * Intercepts the system back action (browser back) while the calling screen's route is on top.
+ * The handler returns true when it consumed the action.
+ */
+export function useBackHandler(handler: BackHandler, enabled = true): void {
+  const route = useContext(RouteContext);
+  const ref = useRef(handler);
+  ref.current = handler;
+  useEffect(() => {
+    if (!route || !enabled) return;
+    return route.navigator.addBackHandler(route.id, () => ref.current());
+  }, [route, enabled]);
+}

@@ -1,0 +1,14 @@
+import { useAtomValue } from 'jotai';
+import type { ReactNode } from 'react';
+import { adStateProvider } from './ad_state';
+
+/** Lays a black layer over the screen while a full-screen ad shows. */
+export function AdOverlay({ children }: { readonly children: ReactNode }) {
+  const { isAppOpenShowing, isInterstitialShowing } = useAtomValue(adStateProvider);
+  return (
+    <>
+      {children}
+      {(isAppOpenShowing || isInterstitialShowing) && <div className="ad-overlay" data-testid="ad-overlay" />}
+    </>
+  );
+}

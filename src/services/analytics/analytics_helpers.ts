@@ -1,0 +1,36 @@
+import type { AppStore } from '../../app/app_store';
+import { bottomNavIndexProvider } from '../../shared/app_flags';
+import { AnalyticsService } from './analytics_service';
+
+/** Where a book was opened from: "genre", "language" or empty. */
+export type SourceTags = {
+  readonly recentSource: string;
+  readonly bookmarkSource: string;
+  readonly savedSource: string;
+  readonly savedInnerSource: string;
+  readonly storeSource: string;
+};
+
+export const noSourceTags: SourceTags = { recentSource: '', bookmarkSource: '', savedSource: '', savedInnerSource: '', storeSource: '' };
+
+/** The detail-screen event name for these tags, or null when no tag names a source. */
+export function detailEventName(store: AppStore, tags: SourceTags, action: string): string | null {
+  const kind = store.get(bottomNavIndexProvider) === 1 ? 'ebook' : 'audiobook';
+  const values = Object.values(tags);
+  const source = values.includes('language') ? 'lang' : values.includes('genre') ? 'genre' : null;
+  return source === null ? null : `${kind}_${source}_bookdetail_${action}`;
+}
+
+function logDetail(store: AppStore, tags: SourceTags, action: string): Promise<void> {
+  const name = detailEventName(store, tags, action);
+  if (name !== null) new AnalyticsService().logEvent(name);
+  return Promise.resolve();
+}
+
+export const analyticsDetailLoaded = (store: AppStore, tags: SourceTags) => logDetail(store, tags, 'loaded');
+export const analyticsCoverTap = (store: AppStore, tags: SourceTags) => logDetail(store, tags, 'cover_tap');
+export const analyticsBookmark = (store: AppStore, tags: SourceTags) => logDetail(store, tags, 'bookmark');
+export const analyticsShare = (store: AppStore, tags: SourceTags) => logDetail(store, tags, 'share');
+/** Called when the about and volume tabs open, and when a section is tapped; they log nothing. */
+export const analyticsVolumeTap = (_store: AppStore): Promise<void> => Promise.resolve();
+export const analyticsTrackTap = (): Promise<void> => Promise.resolve();

@@ -1,0 +1,35 @@
+import { serviceAtom } from '../../app/app_store';
+
+/** The details of one saved section file. */
+export type SectionFileDetails = {
+  readonly title: string;
+  readonly duration: string;
+  readonly reader: string;
+  readonly volumeNumber: number;
+  readonly filePath: string;
+};
+
+/** Saved-book downloads; the working comes with the downloads feature. */
+export class DownloadManager {
+  private initialized = false;
+
+  async initialize(): Promise<void> {
+    if (this.initialized) return;
+    this.initialized = true;
+  }
+
+  async getDownloadedBookMetadata(_title: string): Promise<Record<string, unknown> | null> {
+    return null;
+  }
+}
+
+let single: DownloadManager | null = null;
+export function downloadManager(): DownloadManager {
+  single ??= new DownloadManager();
+  return single;
+}
+
+export const downloadManagerProvider = serviceAtom(() => downloadManager());
+
+/** The platform download service. */
+export async function initDownloadService(_options: { debug: boolean }): Promise<void> {}

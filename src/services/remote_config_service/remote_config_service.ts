@@ -1,0 +1,59 @@
+import { Settings } from '../../const/settings';
+import { HttpRemoteConfigClient } from '../../platform/remote_config/http_remote_config_client';
+import type { RemoteConfigClient } from '../../platform/remote_config/remote_config_client';
+import { remoteConfigDefaults } from './remote_config_defaults';
+
+const fetchTimeoutMs = 3000;
+
+/** The app's single access point to remote configuration. */
+export class RemoteConfigService {
+  private static _instance: RemoteConfigService | null = null;
+
+  static get instance(): RemoteConfigService {
+    RemoteConfigService._instance ??= new RemoteConfigService(new HttpRemoteConfigClient(Settings.remoteConfigUrl));
+    return RemoteConfigService._instance;
+  }
+
+  /** Replaces the single instance (tests, or a client of another kind). */
+  static useClient(client: RemoteConfigClient): RemoteConfigService {
+    RemoteConfigService._instance = new RemoteConfigService(client);
+    return RemoteConfigService._instance;
+  }
+
+  private constructor(private readonly client: RemoteConfigClient) {}
+
+  async initialize(): Promise<void> {
+    this.client.setConfigSettings({ fetchTimeoutMs, minimumFetchIntervalMs: 60_000 });
+    this.client.setDefaults(remoteConfigDefaults);
+    await this.fetchAndActivate();
+  }
+
+  /** Never fails: an error or the 3-second bound leaves the active values in force. */
+  async fetchAndActivate(): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    try {
+      await Promise.race([
+        this.client.fetchAndActivate(),
+        new Promise<never>((_, reject) => {
+          timer = setTimeout(() => reject(new Error('timed out after 3 s')), fetchTimeoutMs);
+        }),
+      ]);
+    } catch (e) {
+      console.log('Error fetching remote config: ' + String(e));
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  getString(key: string): string {
+    const v = this.client.getValue(key);
+    return v === undefined ? '' : String(v);
+  }
+
+  getInt(key: string): number {
+    const v = this.client.getValue(key);
+    if (typeof v === 'number') return Number.isInteger(v) ? v : Math.trunc(v);
+    if (typeof v === 'string' && /^\s*[-+]?\d+\s*$/.test(v)) return Number.parseInt(v, 10);
+    return 0;
+  }
+}

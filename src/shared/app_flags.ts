@@ -1,0 +1,12 @@
+import { atom } from 'jotai';
+
+/** The selected bottom tab of the home shell: 0 audiobooks, 1 e-books. */
+export const bottomNavIndexProvider = atom(0);
+
+/** Inline ad rows and the home shell's ad slot may show. */
+export const adShowProvider = atom(true);
+
+/** No app-open ad has loaded since start, so one held now counts as the splash's ad. */
+export const isSplashAdProvider = atom(true);
+
+export const isEbookMode = (index: number): boolean => index === 1;

@@ -1,0 +1,45 @@
+import { atom } from 'jotai';
+import type { KeyValuePreferences } from '../../platform/preferences/key_value_preferences';
+import { PreferenceKeys } from './preference_keys';
+
+export interface SettingsRepository {
+  readonly themeMode: boolean;
+  setThemeMode(dark: boolean): Promise<boolean>;
+  readonly isFirstTime: boolean;
+  setIsFirstTime(value: boolean): Promise<boolean>;
+}
+
+/** Typed access to the theme switch and the first-run flag; caches nothing. */
+export class SettingsPrefRepository implements SettingsRepository {
+  constructor(private readonly prefs: KeyValuePreferences) {}
+
+  get themeMode(): boolean {
+    return this.prefs.getBool(PreferenceKeys.themeMode) ?? false;
+  }
+
+  setThemeMode(dark: boolean): Promise<boolean> {
+    return this.prefs.setBool(PreferenceKeys.themeMode, dark);
+  }
+
+  get isFirstTime(): boolean {
+    return this.prefs.getBool(PreferenceKeys.isFirstTime) ?? true;
+  }
+
+  setIsFirstTime(value: boolean): Promise<boolean> {
+    return this.prefs.setBool(PreferenceKeys.isFirstTime, value);
+  }
+}
+
+const preferencesValueAtom = atom<KeyValuePreferences | null>(null);
+
+/** The preferences instance that start-up supplies; reading it before then is an error. */
+export const preferencesProvider = atom(
+  (get) => {
+    const prefs = get(preferencesValueAtom);
+    if (prefs === null) throw new Error('UnimplementedError: preferencesProvider must be supplied by start-up');
+    return prefs;
+  },
+  (_get, set, prefs: KeyValuePreferences) => set(preferencesValueAtom, prefs),
+);
+
+export const settingsRepoProvider = atom<SettingsRepository>((get) => new SettingsPrefRepository(get(preferencesProvider)));

@@ -1,0 +1,83 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import { AppColors } from './app_colors';
+
+const font = '"Poppins", system-ui, sans-serif';
+
+function buildTheme(dark: boolean): Theme {
+  const fg = dark ? '#FFFFFF' : '#000000';
+  const button = { fontFamily: font, fontSize: 18, fontWeight: 700, textTransform: 'none' as const };
+  return createTheme({
+    palette: {
+      mode: dark ? 'dark' : 'light',
+      primary: { main: dark ? '#000000' : AppColors.darkCard, contrastText: dark ? '#FFFFFF' : '#FFFFFF' },
+      secondary: { main: AppColors.accent },
+      background: { default: dark ? AppColors.darkSurface : '#FFFFFF', paper: dark ? AppColors.darkSurface : '#FFFFFF' },
+      text: { primary: fg, secondary: dark ? AppColors.darkSmallText : AppColors.lightSmallText },
+    },
+    shape: { borderRadius: 0 },
+    typography: {
+      fontFamily: font,
+      htmlFontSize: 16,
+      h2: { fontSize: 28, fontWeight: 700, color: fg }, // display medium
+      subtitle1: { fontSize: 18, fontWeight: 500, color: '#FFFFFF' }, // title medium
+      h6: { fontSize: 21, fontWeight: 700, color: fg }, // body large
+      body1: { fontSize: 18, fontWeight: 400, color: fg }, // body medium
+      body2: { fontSize: 14, fontWeight: 500, color: dark ? AppColors.darkSmallText : AppColors.lightSmallText }, // body small
+      button: { fontSize: 21, fontWeight: 700, textTransform: 'none' }, // label large
+      subtitle2: { fontSize: 18, fontWeight: 700, color: dark ? '#000000' : '#FFFFFF' }, // label medium
+    },
+    components: {
+      MuiCssBaseline: {
+        styleOverrides: { body: { WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%' } },
+      },
+      MuiAppBar: {
+        defaultProps: { elevation: 0, color: 'inherit' },
+        styleOverrides: {
+          root: dark
+            ? { backgroundColor: AppColors.darkSurface, color: '#FFFFFF', backgroundImage: 'none' }
+            : { backgroundColor: '#FFFFFF', color: '#000000' },
+        },
+      },
+      MuiDrawer: dark ? { styleOverrides: { paper: { backgroundColor: AppColors.darkSurface, backgroundImage: 'none' } } } : {},
+      MuiCard: {
+        defaultProps: { elevation: 0 },
+        styleOverrides: { root: { backgroundColor: dark ? AppColors.darkCard : '#FFFFFF', borderRadius: 0, backgroundImage: 'none' } },
+      },
+      MuiMenu: {
+        styleOverrides: {
+          paper: {
+            backgroundColor: dark ? AppColors.darkSurface : '#FFFFFF',
+            borderRadius: 5,
+            border: `0.5px solid ${AppColors.accent}`,
+            boxShadow: 'none',
+            backgroundImage: 'none',
+          },
+        },
+      },
+      MuiBottomNavigation: {
+        styleOverrides: { root: { backgroundColor: dark ? AppColors.darkBottomNav : '#FFFFFF' } },
+      },
+      MuiBottomNavigationAction: {
+        defaultProps: { showLabel: true },
+        styleOverrides: {
+          root: {
+            color: AppColors.unselected,
+            '&.Mui-selected': { color: dark ? '#FFFFFF' : AppColors.darkSurface },
+          },
+        },
+      },
+      MuiToggleButton: { styleOverrides: { root: { color: dark ? '#FFFFFF' : '#000000' } } },
+      MuiButton: {
+        styleOverrides: {
+          root: { ...button, color: fg, backgroundColor: 'transparent' },
+        },
+      },
+      MuiIconButton: { styleOverrides: { root: { color: dark ? undefined : '#000000' } } },
+    },
+  });
+}
+
+export const AppTheme = {
+  light: buildTheme(false),
+  dark: buildTheme(true),
+};

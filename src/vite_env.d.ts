@@ -1,0 +1,11 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_APP_VERSION?: string;
+  readonly VITE_BUILD_NUMBER?: string;
+  readonly VITE_INSTALLER_STORE?: string;
+  readonly VITE_PLAY_STORE_LINK?: string;
+  readonly VITE_APP_STORE_LINK?: string;
+  readonly VITE_FEEDBACK_EMAIL?: string;
+  readonly VITE_AUDIO_CHANNEL_ID?: string;
+}
