@@ -14,10 +14,9 @@ import { preferencesProvider } from './shared/settings/settings_repository';
 import { registerServiceWorker } from './platform/service_worker/register_service_worker';
 
 async function main(): Promise<void> {
-  const { preferences, steps } = await initializationAndRun();
+  const { preferences } = await initializationAndRun();
   const store = createAppStore();
   store.set(preferencesProvider, preferences);
-  (window as Window & { talvaneStartSteps?: readonly string[] }).talvaneStartSteps = steps;
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
   createRoot(container, {

@@ -84,8 +84,8 @@ export async function initializationAndRun(): Promise<StartUpResult> {
   mark('errorHooks');
   start('orientation', async () => {
     mark('orientation');
-    const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
-    await orientation.lock?.('portrait-primary');
+    const orientation = screen.orientation as (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
+    await orientation?.lock?.('portrait-primary');
   });
   await step('background audio', async () => {
     await initBackgroundAudio();
