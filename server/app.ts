@@ -1,0 +1,93 @@
+import { readFileSync } from 'node:fs';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { controlRoutes } from '../fixtures/control_routes.ts';
+import { registerFaultHook } from '../fixtures/fault_hook.ts';
+import { FixtureWorld } from '../fixtures/fixture_world.ts';
+import { registerCollectRoutes } from './collect_routes.ts';
+import type { JsonValue } from './json_types.ts';
+import { registerProbeRoute } from './probe_route.ts';
+import { RemoteConfigFile, readRemoteConfigFile } from './remote_config_file.ts';
+import { registerRemoteConfigRoute } from './remote_config_route.ts';
+import { registerSecurityHeaders } from './security_headers.ts';
+import { defaultSettings, effectiveCollectMode, type ServerSettings } from './settings.ts';
+import { registerStaticApp } from './static_app.ts';
+import { ThresholdsFile } from './thresholds_file.ts';
+import { registerThresholdsRoute } from './thresholds_route.ts';
+import { UPSTREAM_DEFAULTS, UPSTREAM_NAMES, parseUpstreamBase, type UpstreamName } from './upstream_allow_list.ts';
+import { networkFetch, type UpstreamTarget } from './upstream_fetch.ts';
+import { registerUpstreamProxy } from './upstream_proxy.ts';
+
+export type ServerOptions = Partial<ServerSettings> & {
+  /** Where log lines (collected beacons, configuration problems) go; stdout by default. */
+  readonly log?: (line: string) => void;
+  readonly logger?: FastifyServerOptions['logger'];
+  /** Interval of SSE keep-alive events. */
+  readonly keepAliveMs?: number;
+  /** How often a watched thresholds file is polled. */
+  readonly thresholdsPollMs?: number;
+};
+
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const settings: ServerSettings = { ...defaultSettings(), ...stripUndefined(options) };
+  const log = options.log ?? ((line: string) => console.log(line));
+
+  const world = settings.fixtures
+    ? await FixtureWorld.create({
+        remoteConfig: readRemoteConfigFile(settings.remoteConfigFile, log),
+        thresholds: readJsonFile(settings.thresholdsFile, log),
+      })
+    : null;
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    routerOptions: { maxParamLength: 4096 },
+    forceCloseConnections: true,
+  });
+
+  registerSecurityHeaders(app);
+  if (world !== null) {
+    registerFaultHook(app, world.faults);
+    await app.register(controlRoutes, { prefix: '/__fixtures', world });
+    app.addHook('onClose', async () => world.close());
+  }
+
+  registerUpstreamProxy(app, {
+    targets: upstreamTargets(settings, world),
+    timeoutMs: settings.upstreamTimeoutMs,
+    maxBytes: settings.upstreamMaxBytes,
+  });
+  registerRemoteConfigRoute(app, world?.remoteConfig ?? new RemoteConfigFile(settings.remoteConfigFile, log));
+  const thresholds = world?.thresholds ?? new ThresholdsFile(settings.thresholdsFile, log, options.thresholdsPollMs);
+  registerThresholdsRoute(app, { source: thresholds, keepAliveMs: options.keepAliveMs ?? 30_000 });
+  app.addHook('onClose', async () => thresholds.close());
+  registerProbeRoute(app);
+  await registerCollectRoutes(app, effectiveCollectMode(settings), log);
+  await registerStaticApp(app, settings.distDir);
+
+  return app;
+}
+
+/** Explicit bases win; otherwise the fixture world in fixture mode, else the defaults. */
+function upstreamTargets(settings: ServerSettings, world: FixtureWorld | null): Record<UpstreamName, UpstreamTarget | null> {
+  const targets = {} as Record<UpstreamName, UpstreamTarget | null>;
+  for (const name of UPSTREAM_NAMES) {
+    const explicit = settings.upstreamBases[name];
+    const base = explicit ?? (world === null ? UPSTREAM_DEFAULTS[name].defaultBase : undefined);
+    if (base === undefined) targets[name] = world?.target(name) ?? null;
+    else targets[name] = base === '' ? null : { base: parseUpstreamBase(base), fetch: networkFetch };
+  }
+  return targets;
+}
+
+function readJsonFile(file: string, log: (line: string) => void): JsonValue {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8')) as JsonValue;
+  } catch (error) {
+    log(`fixtures: cannot read ${file} (${String(error)}); starting with null`);
+    return null;
+  }
+}
+
+function stripUndefined<T extends object>(value: T): Partial<T> {
+  return Object.fromEntries(Object.entries(value).filter(([, entry]) => entry !== undefined)) as Partial<T>;
+}

@@ -1,0 +1,47 @@
+import type { FastifyInstance } from 'fastify';
+
+/**
+ * The page's Content Security Policy, by directive. Hosts that stream audio straight to the
+ * page are added to `media-src` here.
+ */
+export const APP_CSP_DIRECTIVES: Readonly<Record<string, readonly string[]>> = {
+  'default-src': ["'self'"],
+  'script-src': ["'self'", "'wasm-unsafe-eval'"],
+  'style-src': ["'self'", "'unsafe-inline'"],
+  'img-src': ["'self'", 'blob:', 'data:'],
+  'font-src': ["'self'"],
+  'connect-src': ["'self'"],
+  'worker-src': ["'self'", 'blob:'],
+  'media-src': ["'self'", 'blob:'],
+  'frame-src': ['blob:'],
+  'object-src': ["'none'"],
+  'base-uri': ["'self'"],
+};
+
+export const APP_CONTENT_SECURITY_POLICY = formatCsp(APP_CSP_DIRECTIVES);
+
+/** Proxied responses: whatever an upstream sends is inert when opened as a document. */
+export const UPSTREAM_CONTENT_SECURITY_POLICY = "default-src 'none'; sandbox";
+
+export function formatCsp(directives: Readonly<Record<string, readonly string[]>>): string {
+  return Object.entries(directives)
+    .map(([name, sources]) => [name, ...sources].join(' '))
+    .join('; ');
+}
+
+/** Headers every response carries; hijacked replies (SSE) write BASE_SECURITY_HEADERS themselves. */
+export const BASE_SECURITY_HEADERS: Readonly<Record<string, string>> = {
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+};
+
+export function registerSecurityHeaders(app: FastifyInstance): void {
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.headers(BASE_SECURITY_HEADERS);
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (type.startsWith('text/html') && !reply.hasHeader('content-security-policy')) {
+      reply.header('content-security-policy', APP_CONTENT_SECURITY_POLICY);
+    }
+    return payload;
+  });
+}

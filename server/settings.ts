@@ -1,0 +1,121 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { UPSTREAM_DEFAULTS, UPSTREAM_NAMES, parseUpstreamBase, type UpstreamName } from './upstream_allow_list.ts';
+
+export type CollectMode = 'off' | 'log';
+
+export type ServerSettings = {
+  readonly host: string;
+  readonly port: number;
+  /** Serve every upstream whose base is not set explicitly from the in-process fixture world. */
+  readonly fixtures: boolean;
+  /** Upstream bases set explicitly by the operator; the others take their defaults. */
+  readonly upstreamBases: Readonly<Partial<Record<UpstreamName, string>>>;
+  readonly remoteConfigFile: string;
+  readonly thresholdsFile: string;
+  /** Unset: `log` in fixture mode, `off` otherwise. */
+  readonly collect: CollectMode | undefined;
+  readonly distDir: string;
+  readonly upstreamTimeoutMs: number;
+  readonly upstreamMaxBytes: number;
+};
+
+const REPO_ROOT = fileURLToPath(new URL('../', import.meta.url));
+
+export function defaultSettings(): ServerSettings {
+  return {
+    host: '127.0.0.1',
+    port: 8080,
+    fixtures: false,
+    upstreamBases: {},
+    remoteConfigFile: path.join(REPO_ROOT, 'server/config/remote_config.json'),
+    thresholdsFile: path.join(REPO_ROOT, 'server/config/thresholds.json'),
+    collect: undefined,
+    distDir: path.join(REPO_ROOT, 'dist'),
+    upstreamTimeoutMs: 30_000,
+    upstreamMaxBytes: 50 * 1024 * 1024,
+  };
+}
+
+export function effectiveCollectMode(settings: Pick<ServerSettings, 'collect' | 'fixtures'>): CollectMode {
+  return settings.collect ?? (settings.fixtures ? 'log' : 'off');
+}
+
+/**
+ * Reads the settings from `TALVANE_*` environment variables; the flags `--fixtures`,
+ * `--port N` and `--host H` (or `--port=N`, `--host=H`) take precedence.
+ */
+export function readSettings(env: NodeJS.ProcessEnv, argv: readonly string[]): ServerSettings {
+  const defaults = defaultSettings();
+  const flags = parseFlags(argv);
+  const value = (name: string): string | undefined => {
+    const text = env[name];
+    return text === undefined || text === '' ? undefined : text;
+  };
+
+  const upstreamBases: Partial<Record<UpstreamName, string>> = {};
+  for (const name of UPSTREAM_NAMES) {
+    const text = value(UPSTREAM_DEFAULTS[name].env);
+    if (text !== undefined) upstreamBases[name] = parseUpstreamBase(text).href;
+  }
+
+  const collect = value('TALVANE_COLLECT');
+  if (collect !== undefined && collect !== 'off' && collect !== 'log') {
+    throw new Error(`TALVANE_COLLECT must be "off" or "log", not "${collect}"`);
+  }
+
+  return {
+    host: flags.host ?? value('TALVANE_HOST') ?? defaults.host,
+    port: parseInteger('port', flags.port ?? value('TALVANE_PORT'), defaults.port, 0, 65_535),
+    fixtures: flags.fixtures || parseBoolean(value('TALVANE_FIXTURES')),
+    upstreamBases,
+    remoteConfigFile: resolvePath(value('TALVANE_REMOTE_CONFIG_FILE')) ?? defaults.remoteConfigFile,
+    thresholdsFile: resolvePath(value('TALVANE_THRESHOLDS_FILE')) ?? defaults.thresholdsFile,
+    collect,
+    distDir: resolvePath(value('TALVANE_DIST')) ?? defaults.distDir,
+    upstreamTimeoutMs: parseInteger(
+      'TALVANE_UPSTREAM_TIMEOUT_MS', value('TALVANE_UPSTREAM_TIMEOUT_MS'), defaults.upstreamTimeoutMs, 1, 600_000,
+    ),
+    upstreamMaxBytes: parseInteger(
+      'TALVANE_UPSTREAM_MAX_BYTES', value('TALVANE_UPSTREAM_MAX_BYTES'), defaults.upstreamMaxBytes, 1, 2 ** 40,
+    ),
+  };
+}
+
+type Flags = { fixtures: boolean; port: string | undefined; host: string | undefined };
+
+function parseFlags(argv: readonly string[]): Flags {
+  const flags: Flags = { fixtures: false, port: undefined, host: undefined };
+  for (let i = 0; i < argv.length; i += 1) {
+    const arg = argv[i] ?? '';
+    const [name, inline] = arg.includes('=') ? [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)] : [arg, undefined];
+    if (name === '--fixtures') {
+      flags.fixtures = true;
+    } else if (name === '--port' || name === '--host') {
+      const given = inline ?? argv[++i];
+      if (given === undefined) throw new Error(`${name} needs a value`);
+      if (name === '--port') flags.port = given;
+      else flags.host = given;
+    } else {
+      throw new Error(`unknown argument: ${arg}`);
+    }
+  }
+  return flags;
+}
+
+function parseInteger(name: string, text: string | undefined, fallback: number, min: number, max: number): number {
+  if (text === undefined) return fallback;
+  const parsed = /^\d+$/.test(text) ? Number(text) : Number.NaN;
+  if (!Number.isSafeInteger(parsed) || parsed < min || parsed > max) {
+    throw new Error(`${name} must be an integer from ${min} to ${max}, not "${text}"`);
+  }
+  return parsed;
+}
+
+function parseBoolean(text: string | undefined): boolean {
+  return text !== undefined && ['1', 'true', 'yes', 'on'].includes(text.toLowerCase());
+}
+
+function resolvePath(text: string | undefined): string | undefined {
+  return text === undefined ? undefined : path.resolve(text);
+}

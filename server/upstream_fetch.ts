@@ -1,0 +1,16 @@
+export type UpstreamRequest = {
+  readonly method: 'GET' | 'HEAD';
+  readonly headers: Readonly<Record<string, string>>;
+  readonly signal: AbortSignal;
+};
+
+/** One hop to an upstream: never follows redirects itself, so the proxy can check every hop. */
+export type UpstreamFetch = (url: URL, request: UpstreamRequest) => Promise<Response>;
+
+export type UpstreamTarget = {
+  readonly base: URL;
+  readonly fetch: UpstreamFetch;
+};
+
+export const networkFetch: UpstreamFetch = (url, request) =>
+  fetch(url, { method: request.method, headers: request.headers, signal: request.signal, redirect: 'manual' });
