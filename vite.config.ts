@@ -11,6 +11,7 @@ export default defineConfig({
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
+      includeManifestIcons: false,
       strategies: 'generateSW',
       filename: 'sw.js',
       manifest: {
@@ -31,7 +32,7 @@ export default defineConfig({
       },
       workbox: {
         // The offline start needs the engine, the fonts, the icons and the shipped data files too.
-        globPatterns: ['**/*.{js,css,html,wasm,json,svg,png,webp,gif,woff,woff2,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,wasm,json,svg,png,webp,gif,woff,woff2}'],
         globIgnores: ['**/node_modules/**'],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
         navigateFallback: '/index.html',
