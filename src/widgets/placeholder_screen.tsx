@@ -1,4 +1,5 @@
 import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
+import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import type { ReactNode } from 'react';
 import { AppNavigation } from '../router/app_navigation';
 
@@ -11,7 +12,7 @@ export function PlaceholderScreen({ title, children, testId }: Props) {
       <AppBar position="sticky">
         <Toolbar>
           <IconButton edge="start" aria-label="Back" onClick={() => AppNavigation.pop()}>
-            <span aria-hidden>‹</span>
+            <ArrowBackIosNewIcon fontSize="small" />
           </IconButton>
           <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 21 }}>
             {title}

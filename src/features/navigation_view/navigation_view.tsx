@@ -1,4 +1,6 @@
 import { AppBar, BottomNavigation, BottomNavigationAction, Button, Toolbar, Typography } from '@mui/material';
+import HeadphonesIcon from '@mui/icons-material/Headphones';
+import MenuBookIcon from '@mui/icons-material/MenuBook';
 import { useAtom } from 'jotai';
 import { useEffect } from 'react';
 import { AppNavigation } from '../../router/app_navigation';
@@ -28,9 +30,9 @@ export function NavigationView() {
         <Button onClick={() => void AppNavigation.push(<BookmarkView />)}>Bookmark</Button>
         {tab !== 1 && <Button onClick={() => void AppNavigation.push(<DownloadedView />)}>Saved</Button>}
       </main>
-      <BottomNavigation value={tab} onChange={(_, v: number) => setTab(v)} component="nav" aria-label={lang.home}>
-        <BottomNavigationAction label={lang.audiobook} value={0} icon={<span aria-hidden>🎧</span>} />
-        <BottomNavigationAction label={lang.ebook} value={1} icon={<span aria-hidden>📖</span>} />
+      <BottomNavigation showLabels value={tab} onChange={(_, v: number) => setTab(v)} component="nav" aria-label={lang.home}>
+        <BottomNavigationAction label={lang.audiobook} value={0} icon={<HeadphonesIcon />} />
+        <BottomNavigationAction label={lang.ebook} value={1} icon={<MenuBookIcon />} />
       </BottomNavigation>
     </div>
   );
