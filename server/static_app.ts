@@ -6,18 +6,20 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const REVALIDATE = 'no-cache';
 /** A bundler's content hash before the extension: `index-B1x_9aQz.js`, `worker.Dk3m02Lp.js`. */
-const HASHED_NAME = /[-.]([A-Za-z0-9_-]{8,})\.[A-Za-z0-9]+$/;
+const HASHED_NAME = /^[^/]+[-.]([A-Za-z0-9_-]{8})\.[A-Za-z0-9]+$/;
 /** Paths the server answers itself: never the page, even for a browser navigation. */
 const SERVER_PATHS = ['/upstream/', '/__fixtures', '/config/', '/rtdb/', '/probe', '/collect', '/crash'];
 
-/** Cache-Control for a file of the built app, by its path under the dist folder ("/assets/x.js"). */
+/**
+ * Cache-Control for a file of the built app, by its URL path. Only the bundler's output, which
+ * lies directly in /assets/ and carries a hash (with a digit or capital letter, so that plain
+ * words do not pass), is immutable; the copied public files in /assets/<folder>/ keep stable
+ * names and are revalidated.
+ */
 export function cacheControlFor(urlPath: string): string {
-  const name = urlPath.slice(urlPath.lastIndexOf('/') + 1);
-  const hash = HASHED_NAME.exec(name)?.[1];
-  // Data files under /assets/jsons/ keep stable names; a hash needs a digit or capital letter.
-  const hashed =
-    urlPath.startsWith('/assets/') && !urlPath.startsWith('/assets/jsons/') && hash !== undefined && /[0-9A-Z]/.test(hash);
-  return hashed ? IMMUTABLE : REVALIDATE;
+  if (!urlPath.startsWith('/assets/')) return REVALIDATE;
+  const hash = HASHED_NAME.exec(urlPath.slice('/assets/'.length))?.[1];
+  return hash !== undefined && /[0-9A-Z]/.test(hash) ? IMMUTABLE : REVALIDATE;
 }
 
 /** Serves the built app, with index.html for client-side routes; 503 when nothing is built. */

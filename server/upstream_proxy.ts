@@ -30,7 +30,13 @@ class UpstreamFailure extends Error {
 export function registerUpstreamProxy(app: FastifyInstance, options: UpstreamProxyOptions): void {
   const targets = new Map<string, UpstreamTarget | null>(Object.entries(options.targets));
 
-  app.all('/upstream/*', async (request, reply) => {
+  // A body that fails before its first byte was sent still gets a gateway status.
+  const errorHandler = (error: unknown, _request: FastifyRequest, reply: FastifyReply): FastifyReply =>
+    error instanceof UpstreamFailure
+      ? reply.code(error.status).send({ error: error.message })
+      : reply.code(502).send({ error: 'Upstream failed while sending its body' });
+
+  app.all('/upstream/*', { errorHandler }, async (request, reply) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       return reply.code(405).header('allow', 'GET, HEAD').send({ error: 'Method not allowed' });
     }
@@ -109,10 +115,12 @@ async function proxy(
     try {
       for await (const chunk of body) {
         total += chunk.byteLength;
-        if (total > options.maxBytes) throw new Error('upstream body exceeds the size bound');
+        if (total > options.maxBytes) throw new UpstreamFailure(502, 'Upstream response too large');
         armTimer();
         yield chunk;
       }
+    } catch (error) {
+      throw timedOut ? new UpstreamFailure(504, 'Upstream timed out') : error;
     } finally {
       finish();
     }
