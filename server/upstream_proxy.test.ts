@@ -25,8 +25,12 @@ function upstream(request: IncomingMessage, response: ServerResponse): void {
     response.writeHead(302, { location: '/base/echo?hop=1' });
     response.end();
   } else if (url === '/base/outside') {
-    response.writeHead(302, { location: 'http://127.0.0.2/base/echo' });
+    // Same host, but outside the base: following it would leak a path the proxy must not reach.
+    response.writeHead(302, { location: `http://127.0.0.1:${source.port}/secret` });
     response.end();
+  } else if (url === '/secret') {
+    response.writeHead(200, { 'content-type': 'text/plain' });
+    response.end('secret');
   } else if (url === '/base/big') {
     response.writeHead(200, { 'content-type': 'application/octet-stream', 'content-length': String(MAX_BYTES + 1) });
     response.end(Buffer.alloc(MAX_BYTES + 1));
