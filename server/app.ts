@@ -1,10 +1,8 @@
-import { readFileSync } from 'node:fs';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { controlRoutes } from '../fixtures/control_routes.ts';
 import { registerFaultHook } from '../fixtures/fault_hook.ts';
 import { FixtureWorld } from '../fixtures/fixture_world.ts';
 import { registerCollectRoutes } from './collect_routes.ts';
-import type { JsonValue } from './json_types.ts';
 import { registerProbeRoute } from './probe_route.ts';
 import { RemoteConfigFile, readRemoteConfigFile } from './remote_config_file.ts';
 import { registerRemoteConfigRoute } from './remote_config_route.ts';
@@ -34,7 +32,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const world = settings.fixtures
     ? await FixtureWorld.create({
         remoteConfig: readRemoteConfigFile(settings.remoteConfigFile, log),
-        thresholds: readJsonFile(settings.thresholdsFile, log),
+        thresholds: new ThresholdsFile(settings.thresholdsFile, log).current(),
       })
     : null;
 
@@ -77,15 +75,6 @@ function upstreamTargets(settings: ServerSettings, world: FixtureWorld | null): 
     else targets[name] = base === '' ? null : { base: parseUpstreamBase(base), fetch: networkFetch };
   }
   return targets;
-}
-
-function readJsonFile(file: string, log: (line: string) => void): JsonValue {
-  try {
-    return JSON.parse(readFileSync(file, 'utf8')) as JsonValue;
-  } catch (error) {
-    log(`fixtures: cannot read ${file} (${String(error)}); starting with null`);
-    return null;
-  }
 }
 
 function stripUndefined<T extends object>(value: T): Partial<T> {
