@@ -10,6 +10,7 @@ import { createAppStore } from './app/app_store';
 import { RootErrorBoundary } from './app/root_error_boundary';
 import { initializationAndRun } from './app/start_up';
 import { CloudApp } from './services/analytics/cloud_app';
+import { localizationNotifier } from './services/localization/localization_notifier';
 import { preferencesProvider } from './shared/settings/settings_repository';
 import { registerServiceWorker } from './platform/service_worker/register_service_worker';
 
@@ -17,6 +18,8 @@ async function main(): Promise<void> {
   const { preferences } = await initializationAndRun();
   const store = createAppStore();
   store.set(preferencesProvider, preferences);
+  // The chosen language's table is fetched before the first paint, so the splash is never English for it.
+  await store.get(localizationNotifier).loadSavedLocale();
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
   createRoot(container, {

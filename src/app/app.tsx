@@ -1,9 +1,12 @@
+import { CacheProvider } from '@emotion/react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useAtomValue } from 'jotai';
+import { useLayoutEffect } from 'react';
 import { SplashScreenView } from '../features/splash/splash_screen_view';
 import { NavigatorView } from '../router/navigator_view';
-import { localizationNotifierProvider } from '../services/localization/localization_notifier';
+import { documentLocaleProvider } from '../services/localization/localization_notifier';
 import { AppTheme } from '../theme/app_theme';
+import { styleCacheFor } from '../theme/text_direction';
 import { themeModeProvider } from '../theme/theme_providers';
 
 const splash = <SplashScreenView />;
@@ -11,14 +14,20 @@ const splash = <SplashScreenView />;
 /** The root view: themes, locale and the one navigator, with the splash as the first route. */
 export function App() {
   const mode = useAtomValue(themeModeProvider);
-  const locale = useAtomValue(localizationNotifierProvider);
-  const tag = locale.countryCode ? `${locale.languageCode}-${locale.countryCode}` : locale.languageCode;
+  const { tag, direction } = useAtomValue(documentLocaleProvider);
+  // Before the browser paints, so a right-to-left language never shows a left-to-right frame.
+  useLayoutEffect(() => {
+    document.documentElement.lang = tag;
+    document.documentElement.dir = direction;
+  }, [tag, direction]);
   return (
-    <ThemeProvider theme={mode === 'dark' ? AppTheme.dark : AppTheme.light}>
-      <CssBaseline />
-      <div className="phone-column" data-theme={mode} lang={tag}>
-        <NavigatorView home={splash} />
-      </div>
-    </ThemeProvider>
+    <CacheProvider value={styleCacheFor(direction)}>
+      <ThemeProvider theme={AppTheme.of(mode, direction)}>
+        <CssBaseline />
+        <div className="phone-column" data-theme={mode}>
+          <NavigatorView home={splash} />
+        </div>
+      </ThemeProvider>
+    </CacheProvider>
   );
 }

@@ -1,22 +1,46 @@
-/** The string table of one locale (the full table and the other locales come with localization). */
-export interface AppLocalizations {
-  readonly localeName: string;
-  readonly talvane: string;
-  readonly audiobook: string;
-  readonly ebook: string;
-  readonly home: string;
-  readonly loading: string;
-  readonly noInternetConnected: string;
-  readonly noDataFound: string;
+import { logDebug } from '../theme/log_debug';
+import { localeName, type AppLocale } from './app_locale';
+import { lookupTableId } from './locale_resolution';
+import { localeTables } from './locale_tables';
+import type { MessageKey } from './message_keys';
+import { languageOfTable, type TableId } from './supported_locales';
+import { appLocalizationsEn } from './tables/en';
+
+/** The string table of one locale: one constant text per message key. */
+export type AppLocalizations = { readonly [K in MessageKey]: string };
+
+const loaded = new Map<TableId, AppLocalizations>([['en', appLocalizationsEn]]);
+
+/** The table for a locale if it is already loaded (always so for English), else null. */
+export function loadedAppLocalizations(locale: AppLocale): AppLocalizations | null {
+  return loaded.get(lookupTableId(locale)) ?? null;
 }
 
-export const appLocalizationsEn: AppLocalizations = {
-  localeName: 'en',
-  talvane: 'Talvane',
-  audiobook: 'Audiobook',
-  ebook: 'E-book',
-  home: 'Home',
-  loading: 'Loading',
-  noInternetConnected: 'No Internet Connected',
-  noDataFound: 'No Data Found',
-};
+/**
+ * The table for a supported locale, fetching its chunk the first time. A locale whose table is
+ * missing or fails to load gets its language's table, else English, and the debug log says so.
+ */
+export async function loadAppLocalizations(locale: AppLocale): Promise<AppLocalizations> {
+  const wanted = lookupTableId(locale);
+  const candidates: TableId[] = [wanted, languageOfTable(wanted), 'en'];
+  for (const id of candidates) {
+    const table = loaded.get(id) ?? (await fetchTable(id));
+    if (table === null) continue;
+    if (id !== wanted) logDebug(`AppLocalizations: no table for ${localeName(locale)} (${wanted}), showing ${id}`);
+    return table;
+  }
+  return appLocalizationsEn;
+}
+
+async function fetchTable(id: TableId): Promise<AppLocalizations | null> {
+  const load = localeTables[id];
+  if (!load) return null;
+  try {
+    const table = await load();
+    loaded.set(id, table);
+    return table;
+  } catch (e) {
+    logDebug(`AppLocalizations: could not load the table ${id}: ${String(e)}`);
+    return null;
+  }
+}

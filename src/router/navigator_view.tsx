@@ -1,4 +1,5 @@
 import { Suspense, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useLang } from '../services/localization/localization_notifier';
 import { AppNavigation } from './app_navigation';
 import { NavigatorState } from './navigator_state';
 import { RouteContext, type RouteInfo } from './route_context';
@@ -27,11 +28,12 @@ export function NavigatorView({ home }: Props) {
 }
 
 function RouteView({ id, isTop, navigator, screen }: RouteInfo & { readonly screen: ReactElement }) {
+  const lang = useLang();
   const info = useMemo(() => ({ id, isTop, navigator }), [id, isTop, navigator]);
   return (
     <div className="route" data-top={isTop} aria-hidden={!isTop} inert={!isTop}>
       <RouteContext.Provider value={info}>
-        <Suspense fallback={<div className="route-loading" role="progressbar" aria-label="Loading" />}>{screen}</Suspense>
+        <Suspense fallback={<div className="route-loading" role="progressbar" aria-label={lang.loading} />}>{screen}</Suspense>
       </RouteContext.Provider>
     </div>
   );

@@ -1,12 +1,14 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { AppColors } from './app_colors';
+import type { TextDirection } from './text_direction';
 
 const font = '"Poppins", system-ui, sans-serif';
 
-function buildTheme(dark: boolean): Theme {
+function buildTheme(dark: boolean, direction: TextDirection = 'ltr'): Theme {
   const fg = dark ? '#FFFFFF' : '#000000';
   const button = { fontFamily: font, fontSize: 18, fontWeight: 700, textTransform: 'none' as const };
   return createTheme({
+    direction,
     palette: {
       mode: dark ? 'dark' : 'light',
       primary: { main: dark ? '#000000' : AppColors.darkCard, contrastText: dark ? '#FFFFFF' : '#FFFFFF' },
@@ -77,7 +79,19 @@ function buildTheme(dark: boolean): Theme {
   });
 }
 
+const light = buildTheme(false);
+const dark = buildTheme(true);
+const rightToLeft = new Map<boolean, Theme>();
+
 export const AppTheme = {
-  light: buildTheme(false),
-  dark: buildTheme(true),
+  light,
+  dark,
+  /** The theme for a mode and a writing direction; the right-to-left ones are built when first needed. */
+  of(mode: 'light' | 'dark', direction: TextDirection): Theme {
+    const isDark = mode === 'dark';
+    if (direction === 'ltr') return isDark ? dark : light;
+    let theme = rightToLeft.get(isDark);
+    if (!theme) rightToLeft.set(isDark, (theme = buildTheme(isDark, 'rtl')));
+    return theme;
+  },
 };

@@ -1,5 +1,6 @@
+import { useLang } from '../../services/localization/localization_notifier';
 import { PlaceholderScreen } from '../../widgets/placeholder_screen';
 
 export function BookmarkView() {
-  return <PlaceholderScreen title="Bookmark" testId="bookmark-view" />;
+  return <PlaceholderScreen title={useLang().bookmark} testId="bookmark-view" />;
 }

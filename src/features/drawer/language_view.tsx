@@ -1,7 +1,39 @@
+import { List, ListItemButton, ListItemText } from '@mui/material';
+import { useAtomValue } from 'jotai';
+import { lookupTableId } from '../../l10n/locale_resolution';
+import {
+  localizationNotifier,
+  localizationNotifierProvider,
+  useLang,
+} from '../../services/localization/localization_notifier';
 import { PlaceholderScreen } from '../../widgets/placeholder_screen';
+import { languageChoices } from './language_choices';
 
 export type LanguageViewProps = { readonly fromSplash: boolean; readonly fromFlag: boolean; readonly fromSettings: boolean };
 
+/** Picks the interface language from every locale that has a table; the choice applies at once. */
 export function LanguageView(props: LanguageViewProps) {
-  return <PlaceholderScreen title="Language" testId={props.fromSplash ? 'language-view-first-run' : 'language-view'} />;
+  const lang = useLang();
+  const notifier = useAtomValue(localizationNotifier);
+  const current = lookupTableId(useAtomValue(localizationNotifierProvider));
+  return (
+    <PlaceholderScreen
+      title={props.fromSplash ? lang.selectLanguage : lang.language}
+      testId={props.fromSplash ? 'language-view-first-run' : 'language-view'}
+    >
+      <List role="radiogroup" aria-label={lang.selectLanguage} className="language-list">
+        {languageChoices.map((c) => (
+          <ListItemButton
+            key={c.id}
+            role="radio"
+            aria-checked={c.id === current}
+            selected={c.id === current}
+            onClick={() => void notifier.change(c.languageCode, c.countryCode)}
+          >
+            <ListItemText primary={c.name} slotProps={{ primary: { lang: c.id.replace('_', '-') } }} />
+          </ListItemButton>
+        ))}
+      </List>
+    </PlaceholderScreen>
+  );
 }

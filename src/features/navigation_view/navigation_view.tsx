@@ -1,4 +1,5 @@
-import { AppBar, BottomNavigation, BottomNavigationAction, Button, Toolbar, Typography } from '@mui/material';
+import { AppBar, BottomNavigation, BottomNavigationAction, Button, IconButton, Toolbar, Typography } from '@mui/material';
+import LanguageIcon from '@mui/icons-material/Language';
 import HeadphonesIcon from '@mui/icons-material/Headphones';
 import MenuBookIcon from '@mui/icons-material/MenuBook';
 import { useAtom } from 'jotai';
@@ -8,6 +9,7 @@ import { AnalyticsService } from '../../services/analytics/analytics_service';
 import { useLang } from '../../services/localization/localization_notifier';
 import { bottomNavIndexProvider } from '../../shared/app_flags';
 import { BookmarkView } from '../bookmark/bookmark_view';
+import { LanguageView } from '../drawer/language_view';
 import { RecentView } from '../recent/recent_view';
 import { DownloadedView } from '../saved_audiobooks/downloaded_view';
 
@@ -23,12 +25,19 @@ export function NavigationView() {
           <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 21 }}>
             {lang.talvane}
           </Typography>
+          <IconButton
+            edge="end"
+            aria-label={lang.chooseLanguage}
+            onClick={() => void AppNavigation.push(<LanguageView fromSplash={false} fromFlag fromSettings={false} />)}
+          >
+            <LanguageIcon />
+          </IconButton>
         </Toolbar>
       </AppBar>
       <main className="screen-body home-body">
-        <Button onClick={() => void AppNavigation.push(<RecentView />)}>Recent</Button>
-        <Button onClick={() => void AppNavigation.push(<BookmarkView />)}>Bookmark</Button>
-        {tab !== 1 && <Button onClick={() => void AppNavigation.push(<DownloadedView />)}>Saved</Button>}
+        <Button onClick={() => void AppNavigation.push(<RecentView />)}>{lang.recent}</Button>
+        <Button onClick={() => void AppNavigation.push(<BookmarkView />)}>{lang.bookmark}</Button>
+        {tab !== 1 && <Button onClick={() => void AppNavigation.push(<DownloadedView />)}>{lang.saved}</Button>}
       </main>
       <BottomNavigation showLabels value={tab} onChange={(_, v: number) => setTab(v)} component="nav" aria-label={lang.home}>
         <BottomNavigationAction label={lang.audiobook} value={0} icon={<HeadphonesIcon />} />

@@ -1,5 +1,6 @@
+import { useLang } from '../../services/localization/localization_notifier';
 import { PlaceholderScreen } from '../../widgets/placeholder_screen';
 
 export function RecentView() {
-  return <PlaceholderScreen title="Recent" testId="recent-view" />;
+  return <PlaceholderScreen title={useLang().recent} testId="recent-view" />;
 }

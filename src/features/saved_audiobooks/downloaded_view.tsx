@@ -1,7 +1,8 @@
+import { useLang } from '../../services/localization/localization_notifier';
 import { PlaceholderScreen } from '../../widgets/placeholder_screen';
 
 export function DownloadedView() {
-  return <PlaceholderScreen title="Saved" testId="downloaded-view" />;
+  return <PlaceholderScreen title={useLang().saved} testId="downloaded-view" />;
 }
 
 export function DownloadedBookDetailView(props: { readonly title: string; readonly bookId: string; readonly genre: string }) {

@@ -1,14 +1,103 @@
 import { atom, useAtomValue } from 'jotai';
-import { appLocalizationsEn, type AppLocalizations } from '../../l10n/app_localizations';
+import { serviceAtom, type AppStore } from '../../app/app_store';
+import { loadAppLocalizations, type AppLocalizations } from '../../l10n/app_localizations';
+import { localeTag, type AppLocale } from '../../l10n/app_locale';
+import { canonicalLocale } from '../../l10n/locale_canonical';
+import { isRightToLeft } from '../../l10n/supported_locales';
+import { appLocalizationsEn } from '../../l10n/tables/en';
+import { PreferenceKeys } from '../../shared/settings/preference_keys';
+import { preferencesProvider } from '../../shared/settings/settings_repository';
+import { prepareTextDirection, type TextDirection } from '../../theme/text_direction';
+import { logDebug } from '../../theme/log_debug';
+import { defaultLocale, interfaceLocales, isLocaleInList, storedLocale } from './locale_choice';
 
-export type AppLocale = { readonly languageCode: string; readonly countryCode: string | null };
+export type { AppLocale } from '../../l10n/app_locale';
 
-/** The selected locale; never absent. */
-export const localizationNotifierProvider = atom<AppLocale>({ languageCode: 'en', countryCode: 'US' });
+/** The interface language and the string table that goes with it, changed together. */
+type LocalizationState = {
+  readonly locale: AppLocale;
+  readonly lang: AppLocalizations;
+  readonly direction: TextDirection;
+};
 
-/** The string table of the current locale. */
-export const appLocalizationsProvider = atom<AppLocalizations>(() => appLocalizationsEn);
+const stateAtom = atom<LocalizationState>({ locale: defaultLocale, lang: appLocalizationsEn, direction: 'ltr' });
 
+/**
+ * Holds the interface language: restored from the preferences at start, changed by the language
+ * picker, stored for the next start. A new locale is published only once its table (and, for a
+ * right-to-left language, its styles) are loaded, so every text switches in the same frame.
+ */
+export class LocalizationNotifier {
+  private generation = 0;
+
+  constructor(
+    private readonly store: AppStore,
+    private readonly loadTable: (locale: AppLocale) => Promise<AppLocalizations> = loadAppLocalizations,
+  ) {}
+
+  get state(): AppLocale {
+    return this.store.get(stateAtom).locale;
+  }
+
+  /** Moves to the stored choice when it is supported; otherwise the language stays English (United States). */
+  async loadSavedLocale(): Promise<void> {
+    try {
+      const saved = storedLocale(this.store.get(preferencesProvider), interfaceLocales);
+      if (saved) await this.publish(saved);
+    } catch (e) {
+      logDebug(`LocalizationNotifier: could not restore the language: ${String(e)}`);
+    }
+  }
+
+  /** Switches to the locale, or to its language alone when only that is supported; ignores anything else. */
+  async change(languageCode: string, countryCode: string | null): Promise<void> {
+    logDebug(`Changing locale to ${languageCode}-${countryCode ?? 'null'}`);
+    const exact: AppLocale = { languageCode, countryCode };
+    const languageOnly: AppLocale = { languageCode, countryCode: null };
+    const chosen = isLocaleInList(exact, interfaceLocales)
+      ? exact
+      : isLocaleInList(languageOnly, interfaceLocales)
+        ? languageOnly
+        : null;
+    if (!chosen) return;
+    await this.saveLocale(chosen.languageCode, chosen.countryCode);
+    await this.publish(chosen);
+  }
+
+  /** Stores the codes as given; a choice without a country removes the stored country. */
+  private async saveLocale(languageCode: string, countryCode: string | null): Promise<void> {
+    const prefs = this.store.get(preferencesProvider);
+    await prefs.setString(PreferenceKeys.selectedLanguageCode, languageCode);
+    if (countryCode === null) await prefs.remove(PreferenceKeys.selectedCountryCode);
+    else await prefs.setString(PreferenceKeys.selectedCountryCode, countryCode);
+  }
+
+  /** Publishes the locale with its table; a later change overtakes one still loading. */
+  private async publish(chosen: AppLocale): Promise<void> {
+    const run = ++this.generation;
+    const locale = canonicalLocale(chosen);
+    const direction: TextDirection = isRightToLeft(locale.languageCode) ? 'rtl' : 'ltr';
+    const [lang] = await Promise.all([this.loadTable(locale), prepareTextDirection(direction)]);
+    if (run !== this.generation) return;
+    this.store.set(stateAtom, { locale, lang, direction });
+  }
+}
+
+/** The selected locale (canonical codes); English (United States) until another is restored or chosen. */
+export const localizationNotifierProvider = atom((get) => get(stateAtom).locale);
+
+/** The string table of the selected locale. */
+export const appLocalizationsProvider = atom((get) => get(stateAtom).lang);
+
+/** The document's language tag and writing direction. */
+export const documentLocaleProvider = atom((get) => {
+  const { locale, direction } = get(stateAtom);
+  return { tag: localeTag(locale), direction };
+});
+
+export const localizationNotifier = serviceAtom((store) => new LocalizationNotifier(store));
+
+/** The string table of the current locale; the view re-renders with the new texts when the language changes. */
 export function useLang(): AppLocalizations {
   return useAtomValue(appLocalizationsProvider);
 }

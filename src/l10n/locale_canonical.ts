@@ -1,0 +1,42 @@
+import type { AppLocale } from './app_locale';
+
+/**
+ * Deprecated language subtags and their preferred values, as in the IANA language subtag
+ * registry. Looked up once, exactly and case-sensitively: a preferred value is never looked up again.
+ */
+const deprecatedLanguages: Readonly<Record<string, string>> = {
+  in: 'id', iw: 'he', ji: 'yi', jw: 'jv', mo: 'ro',
+  aam: 'aas', adp: 'dz', aue: 'ktz', ayx: 'nun', bgm: 'bcg', bjd: 'drl', ccq: 'rki', cjr: 'mom',
+  cka: 'cmr', cmk: 'xch', coy: 'pij', cqu: 'quh', drh: 'khk', drw: 'prs', gav: 'dev', gfx: 'vaj',
+  ggn: 'gvr', gti: 'nyc', guv: 'duz', hrr: 'jal', ibi: 'opa', ilw: 'gal', jeg: 'oyb', kgc: 'tdf',
+  kgh: 'kml', koj: 'kwv', krm: 'bmf', ktr: 'dtp', kvs: 'gdj', kwq: 'yam', kxe: 'tvd', kzj: 'dtp',
+  kzt: 'dtp', lii: 'raq', lmm: 'rmx', meg: 'cir', mst: 'mry', mwj: 'vaj', myt: 'mry', nad: 'xny',
+  ncp: 'kdz', nnx: 'ngv', nts: 'pij', oun: 'vaj', pcr: 'adx', pmc: 'huw', pmu: 'phr', ppa: 'bfy',
+  ppr: 'lcq', pry: 'prt', puz: 'pub', sca: 'hle', skk: 'oyb', tdu: 'dtp', thc: 'tpo', thx: 'oyb',
+  tie: 'ras', tkk: 'twm', tlw: 'weo', tmp: 'tyj', tne: 'kak', tnf: 'prs', tsf: 'taj', uok: 'ema',
+  xba: 'cax', xia: 'acn', xkh: 'waw', xsj: 'suj', ybd: 'rki', yma: 'lrr', ymt: 'mtm', yos: 'zom',
+  yuu: 'yug',
+};
+
+/** Deprecated region subtags and their successors. */
+const deprecatedRegions: Readonly<Record<string, string>> = {
+  BU: 'MM', DD: 'DE', FX: 'FR', TP: 'TL', YD: 'YE', ZR: 'CD',
+};
+
+export function canonicalLanguageCode(code: string): string {
+  return Object.hasOwn(deprecatedLanguages, code) ? deprecatedLanguages[code] : code;
+}
+
+export function canonicalCountryCode(code: string | null | undefined): string | null {
+  if (!code) return null;
+  return Object.hasOwn(deprecatedRegions, code) ? deprecatedRegions[code] : code;
+}
+
+/** The locale with its deprecated language and region codes replaced. */
+export function canonicalLocale(locale: AppLocale): AppLocale {
+  return {
+    ...locale,
+    languageCode: canonicalLanguageCode(locale.languageCode),
+    countryCode: canonicalCountryCode(locale.countryCode),
+  };
+}

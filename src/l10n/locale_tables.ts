@@ -1,0 +1,27 @@
+import type { AppLocalizations } from './app_localizations';
+import type { TableId } from './supported_locales';
+import { appLocalizationsEn } from './tables/en';
+
+/**
+ * The registry of string tables: one line per locale that has a table.
+ *
+ * - A language's table is `tables/<language>.ts` exporting `appLocalizations<Language>`, an
+ *   object typed `AppLocalizations` with every key (`tables/de.ts`: `appLocalizationsDe`); the
+ *   compiler rejects a table that lacks a key or names one that does not exist.
+ * - A regional table is `tables/<language>_<region>.ts` (lower case) exporting
+ *   `appLocalizations<Language><Region>` = `{ ...appLocalizations<Language>, <only the keys whose
+ *   text differs> }` (`tables/de_at.ts`: `appLocalizationsDeAt`, spreading `appLocalizationsDe`).
+ * - Register it here by its id (`de`, `de_AT`, `es_419`) with a dynamic import, so that each table
+ *   is its own chunk, fetched only when its locale is chosen. English alone is bundled.
+ * - Until a locale is registered it is served by its language's table or else English, and the
+ *   debug log says so; texts are never blank.
+ * - `locale_tables.test.ts` checks every table registered here (and that every file in `tables/`
+ *   is registered): every key a non-empty single line without placeholders, markup or emoji, a
+ *   regional table differing from its language's on exactly its own keys, and the per-language
+ *   expectations of `table_expectations.ts` (how many texts equal the English ones, which stay
+ *   in English, where the asterisk of `nonFiction` stays).
+ */
+export const localeTables: { readonly [id in TableId]?: () => Promise<AppLocalizations> } = {
+  en: () => Promise.resolve(appLocalizationsEn),
+  en_GB: () => import('./tables/en_gb').then((m) => m.appLocalizationsEnGb),
+};
