@@ -1,0 +1,125 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createAppStore, type AppStore } from '../../app/app_store';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { appLocalizationsEn } from '../../l10n/tables/en';
+import { MapPreferences } from '../../platform/preferences/key_value_preferences';
+import { PreferenceKeys } from '../../shared/settings/preference_keys';
+import { preferencesProvider } from '../../shared/settings/settings_repository';
+import {
+  appLocalizationsProvider,
+  documentLocaleProvider,
+  LocalizationNotifier,
+  localizationNotifier,
+  localizationNotifierProvider,
+} from './localization_notifier';
+import { settingsLocalizationNotifierProvider } from './settings_localization_notifier';
+
+const { selectedLanguageCode: languageKey, selectedCountryCode: countryKey } = PreferenceKeys;
+
+function storeWith(stored: Record<string, string>): { store: AppStore; prefs: MapPreferences } {
+  const prefs = new MapPreferences(Object.entries(stored));
+  const store = createAppStore();
+  store.set(preferencesProvider, prefs);
+  return { store, prefs };
+}
+
+function tag(store: AppStore, atom = localizationNotifierProvider): string {
+  const l = store.get(atom);
+  return l.countryCode ? `${l.languageCode}-${l.countryCode}` : l.languageCode;
+}
+
+describe('LocalizationNotifier', () => {
+  beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => {}));
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    [null, null, 'en-US', 'en-US'],
+    ['fr', 'CA', 'fr-CA', 'fr-CA'],
+    ['fr', null, 'fr', 'fr'],
+    ['en', 'GB', 'en-GB', 'en-GB'],
+    ['en', 'IN', 'en-US', 'en-US'],
+    ['xx', 'YY', 'en-US', 'en-US'],
+    ['iw', 'IL', 'he-IL', 'he-IL'],
+    ['ar', 'EG', 'ar-EG', 'en-US'],
+    ['kk', 'KZ', 'kk-KZ', 'en-US'],
+    ['kk', null, 'kk', 'kk'],
+  ])('restores stored %s/%s as %s (settings screen: %s)', async (language, country, main, settings) => {
+    const stored: Record<string, string> = {};
+    if (language) stored[languageKey] = language;
+    if (country) stored[countryKey] = country;
+    const { store, prefs } = storeWith(stored);
+    expect(tag(store)).toBe('en-US');
+    await store.get(localizationNotifier).loadSavedLocale();
+    expect(tag(store)).toBe(main);
+    expect(tag(store, settingsLocalizationNotifierProvider)).toBe(settings);
+    expect([prefs.getString(languageKey), prefs.getString(countryKey)]).toEqual([language, country]);
+  });
+
+  it('has the stored table ready when the restore completes', async () => {
+    const { store } = storeWith({ [languageKey]: 'en', [countryKey]: 'GB' });
+    await store.get(localizationNotifier).loadSavedLocale();
+    expect(store.get(appLocalizationsProvider).humor).toBe('Humour');
+  });
+
+  it.each([
+    ['en', 'IN', 'en', 'en', null],
+    ['iw', 'IL', 'he-IL', 'iw', 'IL'],
+    ['fr', 'CA', 'fr-CA', 'fr', 'CA'],
+    ['es', '419', 'es-419', 'es', '419'],
+    ['de', null, 'de', 'de', null],
+    ['xx', 'YY', 'en-US', 'en', 'US'],
+  ])('change to %s-%s gives %s and stores %s/%s', async (language, country, state, storedLanguage, storedCountry) => {
+    const { store, prefs } = storeWith({ [languageKey]: 'en', [countryKey]: 'US' });
+    const notifier = store.get(localizationNotifier);
+    await notifier.change(language, country);
+    expect(tag(store)).toBe(state);
+    expect(prefs.getString(languageKey)).toBe(storedLanguage);
+    expect(prefs.getString(countryKey)).toBe(storedCountry);
+    expect(console.log).toHaveBeenCalledWith(`Changing locale to ${language}-${country ?? 'null'}`);
+  });
+
+  it('switches the table, the document tag and the direction together', async () => {
+    const { store } = storeWith({});
+    const notifier = store.get(localizationNotifier);
+    await notifier.change('en', 'GB');
+    expect(store.get(appLocalizationsProvider).humor).toBe('Humour');
+    expect(store.get(documentLocaleProvider)).toEqual({ tag: 'en-GB', direction: 'ltr' });
+    await notifier.change('fa', 'IR');
+    expect(store.get(documentLocaleProvider)).toEqual({ tag: 'fa-IR', direction: 'rtl' });
+    expect(store.get(appLocalizationsProvider).home).not.toBe('');
+  });
+
+  it('stores the choice before publishing it', async () => {
+    let stateWhenStored = '';
+    const prefs = new MapPreferences([], (key) => {
+      if (key === languageKey) stateWhenStored = tag(store);
+      return true;
+    });
+    const store = createAppStore();
+    store.set(preferencesProvider, prefs);
+    await store.get(localizationNotifier).change('en', 'GB');
+    expect(stateWhenStored).toBe('en-US');
+    expect(tag(store)).toBe('en-GB');
+  });
+
+  it('lets a later choice overtake one whose table is still loading', async () => {
+    const { store } = storeWith({});
+    let releaseFrench: (t: AppLocalizations) => void = () => {};
+    const notifier = new LocalizationNotifier(store, (l) =>
+      l.languageCode === 'fr' ? new Promise((r) => (releaseFrench = r)) : Promise.resolve(appLocalizationsEn),
+    );
+    const french = notifier.change('fr', 'FR');
+    await notifier.change('en', 'GB');
+    releaseFrench({ ...appLocalizationsEn, home: 'Accueil' });
+    await french;
+    expect(notifier.state).toEqual({ languageCode: 'en', countryCode: 'GB' });
+    expect(store.get(appLocalizationsProvider).home).toBe('Home');
+  });
+
+  it('leaves the settings screen following the stored choice', async () => {
+    const { store } = storeWith({});
+    expect(tag(store, settingsLocalizationNotifierProvider)).toBe('en-US');
+    await store.get(localizationNotifier).change('fr', 'CA');
+    expect(tag(store, settingsLocalizationNotifierProvider)).toBe('fr-CA');
+  });
+});
