@@ -4,7 +4,9 @@ import { useAtomValue } from 'jotai';
 import { useLayoutEffect } from 'react';
 import { SplashScreenView } from '../features/splash/splash_screen_view';
 import { NavigatorView } from '../router/navigator_view';
-import { documentLocaleProvider } from '../services/localization/localization_notifier';
+import { localeTag } from '../l10n/app_locale';
+import { textDirectionOf } from '../l10n/supported_locales';
+import { localizationNotifierProvider } from '../services/localization/localization_notifier';
 import { AppTheme } from '../theme/app_theme';
 import { styleCacheFor } from '../theme/text_direction';
 import { themeModeProvider } from '../theme/theme_providers';
@@ -14,7 +16,9 @@ const splash = <SplashScreenView />;
 /** The root view: themes, locale and the one navigator, with the splash as the first route. */
 export function App() {
   const mode = useAtomValue(themeModeProvider);
-  const { tag, direction } = useAtomValue(documentLocaleProvider);
+  const locale = useAtomValue(localizationNotifierProvider);
+  const tag = localeTag(locale);
+  const direction = textDirectionOf(locale);
   // Before the browser paints, so a right-to-left language never shows a left-to-right frame.
   useLayoutEffect(() => {
     document.documentElement.lang = tag;

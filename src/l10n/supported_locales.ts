@@ -1,3 +1,6 @@
+import type { AppLocale } from './app_locale';
+import { canonicalLanguageCode } from './locale_canonical';
+
 /**
  * The locales that have a string table, in the order the app lists them: 53 languages and 10
  * regional variants. An id is the language code, then "_" and the country or region code for a
@@ -28,6 +31,9 @@ export function languageOfTable(id: TableId): LanguageTableId {
 /** Languages written right to left. */
 const rightToLeft: ReadonlySet<string> = new Set(['ar', 'fa', 'he']);
 
-export function isRightToLeft(canonicalLanguageCode: string): boolean {
-  return rightToLeft.has(canonicalLanguageCode);
+export type TextDirection = 'ltr' | 'rtl';
+
+/** The writing direction of a locale's language. */
+export function textDirectionOf(locale: AppLocale): TextDirection {
+  return rightToLeft.has(canonicalLanguageCode(locale.languageCode)) ? 'rtl' : 'ltr';
 }

@@ -1,6 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { AppColors } from './app_colors';
-import type { TextDirection } from './text_direction';
+import type { TextDirection } from '../l10n/supported_locales';
 
 const font = '"Poppins", system-ui, sans-serif';
 

@@ -1,7 +1,6 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
+import type { TextDirection } from '../l10n/supported_locales';
 import { logDebug } from './log_debug';
-
-export type TextDirection = 'ltr' | 'rtl';
 
 const ltrStyleCache = createCache({ key: 'mui' });
 let rtlStyleCache: EmotionCache | null = null;

@@ -1,3 +1,4 @@
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { List, ListItemButton, ListItemText } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { lookupTableId } from '../../l10n/locale_resolution';
@@ -31,6 +32,7 @@ export function LanguageView(props: LanguageViewProps) {
             onClick={() => void notifier.change(c.languageCode, c.countryCode)}
           >
             <ListItemText primary={c.name} slotProps={{ primary: { lang: c.id.replace('_', '-') } }} />
+            {c.id === current && <CheckCircleIcon color="secondary" fontSize="small" aria-hidden />}
           </ListItemButton>
         ))}
       </List>

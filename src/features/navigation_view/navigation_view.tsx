@@ -1,4 +1,4 @@
-import { AppBar, BottomNavigation, BottomNavigationAction, Button, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, BottomNavigation, BottomNavigationAction, Box, Button, IconButton, Toolbar, Typography } from '@mui/material';
 import LanguageIcon from '@mui/icons-material/Language';
 import HeadphonesIcon from '@mui/icons-material/Headphones';
 import MenuBookIcon from '@mui/icons-material/MenuBook';
@@ -22,6 +22,7 @@ export function NavigationView() {
     <div className="screen home" data-testid="home">
       <AppBar position="sticky">
         <Toolbar>
+          <Box sx={{ width: 28 }} aria-hidden />
           <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 21 }}>
             {lang.talvane}
           </Typography>

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore, type AppStore } from '../../app/app_store';
 import type { AppLocalizations } from '../../l10n/app_localizations';
+import { localeTag } from '../../l10n/app_locale';
+import { textDirectionOf } from '../../l10n/supported_locales';
 import { appLocalizationsEn } from '../../l10n/tables/en';
 import { MapPreferences } from '../../platform/preferences/key_value_preferences';
 import { PreferenceKeys } from '../../shared/settings/preference_keys';
 import { preferencesProvider } from '../../shared/settings/settings_repository';
 import {
   appLocalizationsProvider,
-  documentLocaleProvider,
   LocalizationNotifier,
   localizationNotifier,
   localizationNotifierProvider,
@@ -26,6 +27,11 @@ function storeWith(stored: Record<string, string>): { store: AppStore; prefs: Ma
 function tag(store: AppStore, atom = localizationNotifierProvider): string {
   const l = store.get(atom);
   return l.countryCode ? `${l.languageCode}-${l.countryCode}` : l.languageCode;
+}
+
+function documentLocale(store: AppStore) {
+  const l = store.get(localizationNotifierProvider);
+  return { tag: localeTag(l), direction: textDirectionOf(l) };
 }
 
 describe('LocalizationNotifier', () => {
@@ -67,7 +73,9 @@ describe('LocalizationNotifier', () => {
     ['fr', 'CA', 'fr-CA', 'fr', 'CA'],
     ['es', '419', 'es-419', 'es', '419'],
     ['de', null, 'de', 'de', null],
+    ['de', 'DD', 'de-DE', 'de', 'DD'],
     ['xx', 'YY', 'en-US', 'en', 'US'],
+    ['IW', 'IL', 'en-US', 'en', 'US'],
   ])('change to %s-%s gives %s and stores %s/%s', async (language, country, state, storedLanguage, storedCountry) => {
     const { store, prefs } = storeWith({ [languageKey]: 'en', [countryKey]: 'US' });
     const notifier = store.get(localizationNotifier);
@@ -78,14 +86,14 @@ describe('LocalizationNotifier', () => {
     expect(console.log).toHaveBeenCalledWith(`Changing locale to ${language}-${country ?? 'null'}`);
   });
 
-  it('switches the table, the document tag and the direction together', async () => {
+  it('switches the table with the locale, and the direction with the language', async () => {
     const { store } = storeWith({});
     const notifier = store.get(localizationNotifier);
     await notifier.change('en', 'GB');
     expect(store.get(appLocalizationsProvider).humor).toBe('Humour');
-    expect(store.get(documentLocaleProvider)).toEqual({ tag: 'en-GB', direction: 'ltr' });
+    expect(documentLocale(store)).toEqual({ tag: 'en-GB', direction: 'ltr' });
     await notifier.change('fa', 'IR');
-    expect(store.get(documentLocaleProvider)).toEqual({ tag: 'fa-IR', direction: 'rtl' });
+    expect(documentLocale(store)).toEqual({ tag: 'fa-IR', direction: 'rtl' });
     expect(store.get(appLocalizationsProvider).home).not.toBe('');
   });
 

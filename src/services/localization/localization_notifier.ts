@@ -1,26 +1,22 @@
 import { atom, useAtomValue } from 'jotai';
 import { serviceAtom, type AppStore } from '../../app/app_store';
 import { loadAppLocalizations, type AppLocalizations } from '../../l10n/app_localizations';
-import { localeTag, type AppLocale } from '../../l10n/app_locale';
+import type { AppLocale } from '../../l10n/app_locale';
 import { canonicalLocale } from '../../l10n/locale_canonical';
-import { isRightToLeft } from '../../l10n/supported_locales';
+import { textDirectionOf } from '../../l10n/supported_locales';
 import { appLocalizationsEn } from '../../l10n/tables/en';
 import { PreferenceKeys } from '../../shared/settings/preference_keys';
 import { preferencesProvider } from '../../shared/settings/settings_repository';
-import { prepareTextDirection, type TextDirection } from '../../theme/text_direction';
+import { prepareTextDirection } from '../../theme/text_direction';
 import { logDebug } from '../../theme/log_debug';
 import { defaultLocale, interfaceLocales, isLocaleInList, storedLocale } from './locale_choice';
 
 export type { AppLocale } from '../../l10n/app_locale';
 
 /** The interface language and the string table that goes with it, changed together. */
-type LocalizationState = {
-  readonly locale: AppLocale;
-  readonly lang: AppLocalizations;
-  readonly direction: TextDirection;
-};
+type LocalizationState = { readonly locale: AppLocale; readonly lang: AppLocalizations };
 
-const stateAtom = atom<LocalizationState>({ locale: defaultLocale, lang: appLocalizationsEn, direction: 'ltr' });
+const stateAtom = atom<LocalizationState>({ locale: defaultLocale, lang: appLocalizationsEn });
 
 /**
  * Holds the interface language: restored from the preferences at start, changed by the language
@@ -76,10 +72,9 @@ export class LocalizationNotifier {
   private async publish(chosen: AppLocale): Promise<void> {
     const run = ++this.generation;
     const locale = canonicalLocale(chosen);
-    const direction: TextDirection = isRightToLeft(locale.languageCode) ? 'rtl' : 'ltr';
-    const [lang] = await Promise.all([this.loadTable(locale), prepareTextDirection(direction)]);
+    const [lang] = await Promise.all([this.loadTable(locale), prepareTextDirection(textDirectionOf(locale))]);
     if (run !== this.generation) return;
-    this.store.set(stateAtom, { locale, lang, direction });
+    this.store.set(stateAtom, { locale, lang });
   }
 }
 
@@ -88,12 +83,6 @@ export const localizationNotifierProvider = atom((get) => get(stateAtom).locale)
 
 /** The string table of the selected locale. */
 export const appLocalizationsProvider = atom((get) => get(stateAtom).lang);
-
-/** The document's language tag and writing direction. */
-export const documentLocaleProvider = atom((get) => {
-  const { locale, direction } = get(stateAtom);
-  return { tag: localeTag(locale), direction };
-});
 
 export const localizationNotifier = serviceAtom((store) => new LocalizationNotifier(store));
 
