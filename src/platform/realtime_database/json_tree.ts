@@ -1,8 +1,10 @@
-import type { JsonValue } from './realtime_database';
+import type { DataSnapshot, JsonValue } from './realtime_database';
 
 type JsonObject = { readonly [key: string]: JsonValue };
 
 const isObject = (v: JsonValue): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+export const snapshotOf = (value: JsonValue): DataSnapshot => ({ exists: value !== null, value });
 
 /** Segments of a path such as "/a/b"; "/" and "" are the root. */
 export function pathSegments(path: string): string[] {

@@ -1,5 +1,5 @@
-import { pathSegments, setAt } from './json_tree';
-import { snapshotOf, type DatabaseReference, type DataSnapshot, type JsonValue, type RealtimeDatabase } from './realtime_database';
+import { pathSegments, setAt, snapshotOf } from './json_tree';
+import type { DatabaseReference, DataSnapshot, JsonValue, RealtimeDatabase } from './realtime_database';
 
 type Listener = { readonly path: string[]; readonly onValue: (s: DataSnapshot) => void; readonly onError: (e: unknown) => void };
 

@@ -7,8 +7,6 @@ export type JsonValue = null | boolean | number | string | readonly JsonValue[] 
 /** A node's value at one moment; an absent node has the value null. */
 export type DataSnapshot = { readonly exists: boolean; readonly value: JsonValue };
 
-export const snapshotOf = (value: JsonValue): DataSnapshot => ({ exists: value !== null, value });
-
 export interface DatabaseReference {
   /** The node's current value, read once. */
   get(): Promise<DataSnapshot>;

@@ -1,5 +1,5 @@
-import { patchAt, pathSegments, setAt } from './json_tree';
-import { snapshotOf, type DatabaseReference, type DataSnapshot, type JsonValue, type RealtimeDatabase } from './realtime_database';
+import { patchAt, pathSegments, setAt, snapshotOf } from './json_tree';
+import type { DatabaseReference, DataSnapshot, JsonValue, RealtimeDatabase } from './realtime_database';
 
 /** The part of `EventSource` the stream uses. */
 export type EventStream = {
