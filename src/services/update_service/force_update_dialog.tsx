@@ -1,4 +1,5 @@
-import { Button, Dialog, DialogActions, DialogContent, DialogTitle, SvgIcon, Typography } from '@mui/material';
+import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
+import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { useId } from 'react';
 import { AppNavigation } from '../../router/app_navigation';
 import { useBackHandler } from '../../router/route_context';
@@ -36,9 +37,7 @@ export function ForceUpdateDialog({ installationSource, dismissible }: Props) {
         {forceUpdateTexts.title}
       </DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '16px' }}>
-        <SvgIcon aria-hidden sx={{ fontSize: 48, color: materialBlue }}>
-          <path d="M17 1.01 7 1c-1.1 0-1.99.9-1.99 2v18c0 1.1.89 2 1.99 2h10c1.1 0 2-.9 2-2V3c0-1.1-.9-1.99-2-1.99zM17 19H7V5h10v14zm-1-6h-3V8h-2v5H8l4 4 4-4z" />
-        </SvgIcon>
+        <SystemUpdateIcon aria-hidden sx={{ fontSize: 48, color: materialBlue }} />
         <Typography sx={{ textAlign: 'center', fontSize: sizes.size14 }}>{forceUpdateTexts.message}</Typography>
       </DialogContent>
       <DialogActions>
