@@ -4,6 +4,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useLayoutEffect } from 'react';
 import { SplashScreenView } from '../features/splash/splash_screen_view';
 import { NavigatorView } from '../router/navigator_view';
+import { AdCreativeLayer } from '../services/ads/ad_creative_layer';
 import { localeTag } from '../l10n/app_locale';
 import { textDirectionOf } from '../l10n/supported_locales';
 import { localizationNotifierProvider } from '../services/localization/localization_notifier';
@@ -46,6 +47,7 @@ export function App() {
         <CssBaseline />
         <div className="phone-column" data-theme={mode}>
           <NavigatorView home={splash} />
+          <AdCreativeLayer />
         </div>
       </ThemeProvider>
     </CacheProvider>

@@ -7,6 +7,7 @@ export const Settings = {
   audioBase: '/upstream/audio',
   probeUrl: '/probe',
   remoteConfigUrl: '/config/remote.json',
+  adsConfigUrl: '/config/ads.json',
   rtdbBase: '/rtdb',
   collectUrl: '/collect',
   crashUrl: '/crash',

@@ -1,61 +1,132 @@
-import { AppBar, BottomNavigation, BottomNavigationAction, Box, Button, IconButton, Toolbar, Typography } from '@mui/material';
-import LanguageIcon from '@mui/icons-material/Language';
 import HeadphonesIcon from '@mui/icons-material/Headphones';
+import HeadphonesOutlinedIcon from '@mui/icons-material/HeadphonesOutlined';
+import LanguageIcon from '@mui/icons-material/Language';
 import MenuBookIcon from '@mui/icons-material/MenuBook';
+import MenuBookOutlinedIcon from '@mui/icons-material/MenuBookOutlined';
+import MenuIcon from '@mui/icons-material/Menu';
+import SearchIcon from '@mui/icons-material/Search';
+import { AppBar, ButtonBase, Drawer, IconButton, Toolbar } from '@mui/material';
 import { useAtom, useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { appLifecycleProvider } from '../../app/app_lifecycle';
 import { AppNavigation } from '../../router/app_navigation';
+import { useBackHandler } from '../../router/route_context';
+import { AdOverlay } from '../../services/ads/ad_overlay';
+import { CommonAdWidget } from '../../services/ads/common_ad_widget';
 import { AnalyticsService } from '../../services/analytics/analytics_service';
 import { initFCM } from '../../services/cloud_messaging/init_fcm';
-import { checkForUpdate } from '../../services/update_service/home_update_check';
 import { useLang } from '../../services/localization/localization_notifier';
-import { bottomNavIndexProvider } from '../../shared/app_flags';
-import { BookmarkView } from '../bookmark/bookmark_view';
+import { checkForUpdate } from '../../services/update_service/home_update_check';
+import { adShowProvider, bottomNavIndexProvider } from '../../shared/app_flags';
+import { settingsRepoProvider } from '../../shared/settings/settings_repository';
+import { AppColors } from '../../theme/app_colors';
+import { useFontSizes } from '../../theme/font_sizes';
+import { AppTextStyles } from '../../theme/text_styles';
+import { themeModeProvider } from '../../theme/theme_providers';
+import { DrawerView } from '../drawer/drawer_view';
 import { LanguageView } from '../drawer/language_view';
-import { RecentView } from '../recent/recent_view';
-import { DownloadedView } from '../saved_audiobooks/downloaded_view';
+import { audioPlayStarted } from '../live_audio_player/audio_flags';
+import { continueFromLeftDialog } from '../live_audio_player/continue_from_left_dialog';
+import { MovableAudioBar } from '../live_audio_player/movable_audio_bar';
+import { StoreView } from '../store/store_view';
+import { SearchView } from '../live_book_search/search_view';
 
-/** The home shell: the store in its two modes under the app bar, with the bottom bar. */
+/** The home shell: app bar, drawer, ad slot, the store in its two modes and the bottom bar. */
 export function NavigationView() {
   const lang = useLang();
   const store = useStore();
-  const [tab, setTab] = useAtom(bottomNavIndexProvider);
+  const sizes = useFontSizes();
+  const mode = useAtomValue(bottomNavIndexProvider);
+  const playing = useAtomValue(audioPlayStarted);
+  const adShow = useAtomValue(adShowProvider);
+  const dark = useAtomValue(themeModeProvider) === 'dark';
   useAtomValue(appLifecycleProvider);
+  const dropdownOpen = false;
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  useBackHandler(() => {
+    if (!drawerOpen) return false;
+    setDrawerOpen(false);
+    return true;
+  });
+
   const started = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     void checkForUpdate(store);
     void initFCM();
-  }, [store]);
-  useEffect(() => new AnalyticsService().setCurrentScreen('Navigation_View', 'Navigation_View'), []);
+    new AnalyticsService().setCurrentScreen('Home_View', 'Home_View');
+    requestAnimationFrame(() => void setIsFirstTime());
+    async function setIsFirstTime(): Promise<void> {
+      try {
+        await continueFromLeftDialog(store, lang);
+      } catch (e) {
+        console.error('Home: resume offer failed', e);
+      }
+      const repo = store.get(settingsRepoProvider);
+      new AnalyticsService().logEvent(repo.isFirstTime ? 'landinghome_scr_loaded_fo' : 'landinghome_scr_loaded');
+      await repo.setIsFirstTime(false);
+    }
+  }, [store, lang]);
+
+  const iconColour = dark ? '#FFFFFF' : AppColors.darkSurface;
   return (
-    <div className="screen home" data-testid="home">
-      <AppBar position="sticky">
-        <Toolbar>
-          <Box sx={{ width: 28 }} aria-hidden />
-          <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 21 }}>
-            {lang.talvane}
-          </Typography>
-          <IconButton
-            edge="end"
-            aria-label={lang.chooseLanguage}
-            onClick={() => void AppNavigation.push(<LanguageView fromSplash={false} fromFlag fromSettings={false} />)}
-          >
-            <LanguageIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
-      <main className="screen-body home-body">
-        <Button onClick={() => void AppNavigation.push(<RecentView />)}>{lang.recent}</Button>
-        <Button onClick={() => void AppNavigation.push(<BookmarkView />)}>{lang.bookmark}</Button>
-        {tab !== 1 && <Button onClick={() => void AppNavigation.push(<DownloadedView />)}>{lang.saved}</Button>}
-      </main>
-      <BottomNavigation showLabels value={tab} onChange={(_, v: number) => setTab(v)} component="nav" aria-label={lang.home}>
-        <BottomNavigationAction label={lang.audiobook} value={0} icon={<HeadphonesIcon />} />
-        <BottomNavigationAction label={lang.ebook} value={1} icon={<MenuBookIcon />} />
-      </BottomNavigation>
-    </div>
+    <AdOverlay>
+      <div className="screen home" data-testid="home">
+        <AppBar position="static">
+          <Toolbar className="home-toolbar">
+            <IconButton edge="start" aria-label={lang.settings} onClick={() => setDrawerOpen(true)} sx={{ color: iconColour }}>
+              <MenuIcon />
+            </IconButton>
+            <h1 className="home-title" style={AppTextStyles.titleTextStyle(sizes, { fontSize: sizes.size16, fontWeight: 500 })}>
+              {lang.talvane}
+            </h1>
+            <span style={{ flex: 1 }} />
+            <IconButton
+              aria-label={lang.chooseLanguage}
+              onClick={() => void AppNavigation.push(<LanguageView fromSplash={false} fromFlag fromSettings={false} />)}
+              sx={{ color: iconColour, p: 0.5 }}
+            >
+              <LanguageIcon />
+            </IconButton>
+            <IconButton edge="end" aria-label={lang.searchBook} onClick={() => void AppNavigation.push(<SearchView />)} sx={{ color: iconColour }}>
+              <SearchIcon />
+            </IconButton>
+          </Toolbar>
+        </AppBar>
+        <div className="home-body">
+          {adShow && !dropdownOpen && (
+            <CommonAdWidget slotKey="home_screen_ad" nativePlacement="native_home_first" bannerPlacement="banner_small_screen" />
+          )}
+          <div style={{ height: 10, flexShrink: 0 }} />
+          <div className="home-stores">
+            {[0, 1].map((i) => (
+              <div key={i} className="home-store" hidden={mode !== i} data-mode={i}>
+                <StoreView />
+              </div>
+            ))}
+          </div>
+          {playing && !dropdownOpen && <MovableAudioBar isHome />}
+        </div>
+        <nav className="home-bottom-bar" aria-label={lang.home}>
+          <NavItem index={0} label={lang.audiobook} icon={<HeadphonesOutlinedIcon />} selectedIcon={<HeadphonesIcon />} />
+          <NavItem index={1} label={lang.ebook} icon={<MenuBookOutlinedIcon />} selectedIcon={<MenuBookIcon />} />
+        </nav>
+        <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} container={() => document.querySelector('.phone-column')}>
+          <DrawerView />
+        </Drawer>
+      </div>
+    </AdOverlay>
+  );
+}
+
+function NavItem({ index, label, icon, selectedIcon }: { index: number; label: string; icon: ReactElement; selectedIcon: ReactElement }) {
+  const [mode, setMode] = useAtom(bottomNavIndexProvider);
+  const selected = mode === index;
+  return (
+    <ButtonBase className="home-nav-item" aria-pressed={selected} data-selected={selected} onClick={() => setMode(index)}>
+      {selected ? selectedIcon : icon}
+      <span>{label}</span>
+    </ButtonBase>
   );
 }
