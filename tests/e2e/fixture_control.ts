@@ -29,6 +29,12 @@ export class FixtureControl {
     if (!r.ok()) throw new Error(`fault not set: ${r.status()} ${await r.text()}`);
   }
 
+  /** Scripts the simulated ad networks and consent form for this context (see src/platform/ads/ad_script.ts). */
+  async ads(script: Record<string, unknown>): Promise<void> {
+    const r = await this.request.put(`/__fixtures/ads?scope=${this.scope}`, { data: script });
+    if (!r.ok()) throw new Error(`ads script not set: ${r.status()}`);
+  }
+
   async clearFaults(): Promise<void> {
     await this.request.delete(`/__fixtures/faults?scope=${this.scope}`);
   }

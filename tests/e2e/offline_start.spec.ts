@@ -30,6 +30,6 @@ test.describe('installed app', () => {
     await page.reload();
     await expect(page.getByTestId('splash')).toBeVisible();
     await expect(page.getByTestId('home')).toBeVisible({ timeout: 15_000 });
-    expect(await page.evaluate(() => document.fonts.check('16px Poppins'))).toBe(true);
+    expect(await page.evaluate(() => document.fonts.check('500 16px Poppins'))).toBe(true);
   });
 });
