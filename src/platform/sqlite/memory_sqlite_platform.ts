@@ -19,6 +19,8 @@ export class MemorySqlitePlatform implements SqlitePlatform {
     return this.opened.get(name, (n) => this.connect(n));
   }
 
+  start(): void {}
+
   onAccessChange(): () => void {
     return () => {};
   }

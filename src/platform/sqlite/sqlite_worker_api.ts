@@ -1,6 +1,9 @@
 import type { SqlRow, SqlStatement, SqlValue, TransactionMode } from './sql_executor';
 import type { DatabaseAccess } from './sqlite_platform';
 
+/** The Web Lock the database worker holds while it owns the database files. */
+export const databaseLockName = 'talvane-databases';
+
 /** The database worker's calls, over Comlink. A handle names one open database file. */
 export interface SqliteWorkerApi {
   /** Takes the tab lock and the file pool; `onAccess` hears every later change of the state. */

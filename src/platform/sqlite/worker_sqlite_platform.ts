@@ -27,6 +27,10 @@ export class WorkerSqlitePlatform implements SqlitePlatform {
     return () => this.listeners.delete(listener);
   }
 
+  start(): void {
+    this.worker();
+  }
+
   open(name: string): Promise<SqlExecutor> {
     return this.opened.get(name, (n) => this.connect(n));
   }

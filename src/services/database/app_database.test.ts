@@ -199,6 +199,7 @@ describe('access', () => {
     let blocked = true;
     const flaky: SqlitePlatform = {
       access: 'ready',
+      start: () => {},
       onAccessChange: () => () => {},
       open: (name) => (blocked ? Promise.reject(new Error('storage blocked')) : platform.open(name)),
     };

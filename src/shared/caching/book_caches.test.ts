@@ -189,6 +189,7 @@ describe('catalogue list caches', () => {
     let blocked = true;
     const flaky: SqlitePlatform = {
       access: 'ready',
+      start: () => {},
       onAccessChange: () => () => {},
       open: (name) => (blocked ? Promise.reject(new Error('storage blocked')) : platform.open(name)),
     };
