@@ -144,6 +144,11 @@ const harness = {
 };
 
 export type DbHarness = typeof harness;
-(window as Window & { dbHarness?: DbHarness }).dbHarness = harness;
+declare global {
+  interface Window {
+    dbHarness: DbHarness;
+  }
+}
+window.dbHarness = harness;
 const state = document.getElementById('state');
 if (state) state.textContent = 'ready';
