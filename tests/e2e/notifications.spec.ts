@@ -82,7 +82,7 @@ test.describe('push messages', () => {
     const worker = context.serviceWorkers()[0];
     // The worker learns of the closed page a moment later; push only once it has no window left.
     await expect
-      .poll(() => worker.evaluate(async () => (await (self as unknown as { clients: Clients }).clients.matchAll({ type: 'window', includeUncontrolled: true })).length))
+      .poll(() => worker.evaluate(async () => (await (self as unknown as { clients: { matchAll(o: object): Promise<unknown[]> } }).clients.matchAll({ type: 'window', includeUncontrolled: true })).length))
       .toBe(0);
     await push({ notification: { title: 'Back soon', body: 'A new reading is out' }, data: { id: '7' } });
     await expect
