@@ -24,4 +24,5 @@ import { appLocalizationsEn } from './tables/en';
 export const localeTables: { readonly [id in TableId]?: () => Promise<AppLocalizations> } = {
   en: () => Promise.resolve(appLocalizationsEn),
   en_GB: () => import('./tables/en_gb').then((m) => m.appLocalizationsEnGb),
+  sv: () => import('./tables/sv').then((m) => m.appLocalizationsSv),
 };
