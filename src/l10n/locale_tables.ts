@@ -24,5 +24,8 @@ import { appLocalizationsEn } from './tables/en';
 export const localeTables: { readonly [id in TableId]?: () => Promise<AppLocalizations> } = {
   en: () => Promise.resolve(appLocalizationsEn),
   en_GB: () => import('./tables/en_gb').then((m) => m.appLocalizationsEnGb),
+  sk: () => import('./tables/sk').then((m) => m.appLocalizationsSk),
+  sl: () => import('./tables/sl').then((m) => m.appLocalizationsSl),
+  sq: () => import('./tables/sq').then((m) => m.appLocalizationsSq),
   sv: () => import('./tables/sv').then((m) => m.appLocalizationsSv),
 };
