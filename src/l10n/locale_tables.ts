@@ -27,5 +27,9 @@ export const localeTables: { readonly [id in TableId]?: () => Promise<AppLocaliz
   sk: () => import('./tables/sk').then((m) => m.appLocalizationsSk),
   sl: () => import('./tables/sl').then((m) => m.appLocalizationsSl),
   sq: () => import('./tables/sq').then((m) => m.appLocalizationsSq),
+  sr: () => import('./tables/sr').then((m) => m.appLocalizationsSr),
   sv: () => import('./tables/sv').then((m) => m.appLocalizationsSv),
+  tr: () => import('./tables/tr').then((m) => m.appLocalizationsTr),
+  uk: () => import('./tables/uk').then((m) => m.appLocalizationsUk),
+  vi: () => import('./tables/vi').then((m) => m.appLocalizationsVi),
 };
