@@ -114,7 +114,7 @@ export const appLocalizationsSk: AppLocalizations = {
   howToUse: 'Ako na to',
   step: 'Krok',
   exploreAudiobooksByGenres: 'Objavujte audioknihy podľa žánrov',
-  discoverAudiobooksInMultipleLanguages: 'Audioknihy v mnohých jazykoch',
+  discoverAudiobooksInMultipleLanguages: 'Objavte audioknihy v mnohých jazykoch',
   findFavoriteStories: 'Nájdite svoje obľúbené príbehy',
   playAudiobooks: 'Počúvajte audioknihy',
   next: 'Ďalej',

@@ -42,7 +42,7 @@ export const appLocalizationsSl: AppLocalizations = {
   duration: 'Trajanje',
   language: 'Jezik',
   play: 'Predvajaj',
-  pause: 'Premor',
+  pause: 'Začasno ustavi',
   save: 'Shrani',
   sleepTimer: 'Časovnik za spanje',
   hours: 'Ure',

@@ -27,7 +27,7 @@ export const appLocalizationsTh: AppLocalizations = {
   searchGenres: 'ค้นหาหมวดหมู่',
   searchLanguages: 'ค้นหาภาษา',
   searchBook: 'ค้นหาหนังสือ',
-  searchBooks: 'ค้นหาหนังสือทั้งหมด',
+  searchBooks: 'ค้นหาหนังสือ',
   searchBookmarkedBooks: 'ค้นหาหนังสือที่บุ๊กมาร์กไว้',
   searchRecentBooks: 'ค้นหาหนังสือที่ฟังล่าสุด',
   // Book detail, sections and playback
