@@ -16,6 +16,7 @@ export const appLocalizationsSk: AppLocalizations = {
   noInternetConnected: 'Žiadne pripojenie na internet',
   unknownAuthor: 'Neznámy autor',
   cancel: 'Zrušiť',
+  databaseInUseElsewhere: 'Aplikácia Talvane je otvorená na inej karte. Zatvorte ju tam, ak chcete záložky a nedávne knihy používať tu.',
   // Store, lists and search
   genres: 'Žánre',
   languages: 'Jazyky',

@@ -16,6 +16,7 @@ export const appLocalizationsSl: AppLocalizations = {
   noInternetConnected: 'Ni internetne povezave',
   unknownAuthor: 'Neznan avtor',
   cancel: 'Prekliči',
+  databaseInUseElsewhere: 'Aplikacija Talvane je odprta v drugem zavihku. Zaprite jo tam, če želite zaznamke in nedavne knjige uporabljati tukaj.',
   // Store, lists and search
   genres: 'Žanri',
   languages: 'Jeziki',

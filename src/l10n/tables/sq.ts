@@ -16,6 +16,7 @@ export const appLocalizationsSq: AppLocalizations = {
   noInternetConnected: 'Nuk ka lidhje me internetin',
   unknownAuthor: 'Autor i panjohur',
   cancel: 'Anulo',
+  databaseInUseElsewhere: 'Talvane është e hapur në një skedë tjetër. Mbylle atje që të përdorësh këtu faqerojtësit dhe librat e fundit.',
   // Store, lists and search
   genres: 'Zhanret',
   languages: 'Gjuhët',

@@ -16,6 +16,7 @@ export const appLocalizationsSr: AppLocalizations = {
   noInternetConnected: 'Нема интернет везе',
   unknownAuthor: 'Непознат аутор',
   cancel: 'Откажи',
+  databaseInUseElsewhere: 'Апликација Талване је отворена у другој картици. Затворите је тамо да бисте овде користили обележиваче и недавне књиге.',
   // Store, lists and search
   genres: 'Жанрови',
   languages: 'Језици',

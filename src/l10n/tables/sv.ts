@@ -16,6 +16,7 @@ export const appLocalizationsSv: AppLocalizations = {
   noInternetConnected: 'Ingen internetanslutning',
   unknownAuthor: 'Okänd författare',
   cancel: 'Avbryt',
+  databaseInUseElsewhere: 'Talvane är öppen i en annan flik. Stäng den där för att använda dina bokmärken och senaste böcker här.',
   // Store, lists and search
   genres: 'Genrer',
   languages: 'Språk',

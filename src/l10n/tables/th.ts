@@ -16,6 +16,7 @@ export const appLocalizationsTh: AppLocalizations = {
   noInternetConnected: 'ไม่มีการเชื่อมต่ออินเทอร์เน็ต',
   unknownAuthor: 'ไม่ทราบผู้แต่ง',
   cancel: 'ยกเลิก',
+  databaseInUseElsewhere: 'ทาลเวนเปิดอยู่ในแท็บอื่น ปิดแท็บนั้นก่อนเพื่อใช้บุ๊กมาร์กและหนังสือล่าสุดที่นี่',
   // Store, lists and search
   genres: 'หมวดหมู่',
   languages: 'ภาษา',

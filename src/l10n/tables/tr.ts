@@ -16,6 +16,7 @@ export const appLocalizationsTr: AppLocalizations = {
   noInternetConnected: 'İnternet bağlantısı yok',
   unknownAuthor: 'Bilinmeyen Yazar',
   cancel: 'İptal',
+  databaseInUseElsewhere: 'Talvane başka bir sekmede açık. Yer imlerinizi ve son kitaplarınızı burada kullanmak için oradaki sekmeyi kapatın.',
   // Store, lists and search
   genres: 'Türler',
   languages: 'Diller',

@@ -16,6 +16,7 @@ export const appLocalizationsUk: AppLocalizations = {
   noInternetConnected: 'Немає з’єднання з інтернетом',
   unknownAuthor: 'Невідомий автор',
   cancel: 'Скасувати',
+  databaseInUseElsewhere: 'Талване відкрито в іншій вкладці. Закрийте її там, щоб користуватися закладками й нещодавніми книгами тут.',
   // Store, lists and search
   genres: 'Жанри',
   languages: 'Мови',

@@ -16,6 +16,7 @@ export const appLocalizationsVi: AppLocalizations = {
   noInternetConnected: 'Không có kết nối Internet',
   unknownAuthor: 'Không rõ tác giả',
   cancel: 'Hủy',
+  databaseInUseElsewhere: 'Talvane đang mở ở một thẻ khác. Hãy đóng thẻ đó để dùng dấu trang và sách gần đây tại đây.',
   // Store, lists and search
   genres: 'Thể loại',
   languages: 'Ngôn ngữ',

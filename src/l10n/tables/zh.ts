@@ -16,6 +16,7 @@ export const appLocalizationsZh: AppLocalizations = {
   noInternetConnected: '未连接网络',
   unknownAuthor: '未知作者',
   cancel: '取消',
+  databaseInUseElsewhere: '塔尔瓦内已在另一个标签页中打开。请先关闭那个标签页，才能在这里使用书签和最近收听的图书。',
   // Store, lists and search
   genres: '分类',
   languages: '语言',

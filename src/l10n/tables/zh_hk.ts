@@ -18,6 +18,7 @@ export const appLocalizationsZhHk: AppLocalizations = {
   loading: '載入中',
   noDataFound: '找不到數據',
   noInternetConnected: '未連接網絡',
+  databaseInUseElsewhere: '塔爾瓦內已在另一個分頁中開啟。請先關閉該分頁，才可在這裏使用書籤和最近收聽的圖書。',
   // Store, lists and search
   genres: '分類',
   languages: '語言',

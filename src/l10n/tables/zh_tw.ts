@@ -18,6 +18,7 @@ export const appLocalizationsZhTw: AppLocalizations = {
   loading: '載入中',
   noDataFound: '找不到資料',
   noInternetConnected: '未連線至網路',
+  databaseInUseElsewhere: '塔爾瓦內已在另一個分頁中開啟。請先關閉該分頁，才能在這裡使用書籤和最近收聽的書籍。',
   // Store, lists and search
   genres: '分類',
   languages: '語言',

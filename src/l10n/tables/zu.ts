@@ -16,6 +16,7 @@ export const appLocalizationsZu: AppLocalizations = {
   noInternetConnected: 'Akukho ukuxhumana ne-inthanethi',
   unknownAuthor: 'Umbhali ongaziwa',
   cancel: 'Khansela',
+  databaseInUseElsewhere: 'I-Talvane ivuliwe kwelinye ithebhu. Livale lapho ukuze usebenzise amabhukhimakhi nezincwadi zakamuva lapha.',
   // Store, lists and search
   genres: 'Izinhlobo',
   languages: 'Izilimi',
