@@ -4,18 +4,6 @@ import type { TextDirection } from '../l10n/supported_locales';
 
 const font = '"Poppins", system-ui, sans-serif';
 
-/** App bar titles: at most two lines within the bar's height, long words broken (hyphenated where the language allows). */
-const appBarTitle = {
-  minWidth: 0,
-  lineHeight: 1.35,
-  overflowWrap: 'anywhere',
-  hyphens: 'auto',
-  display: '-webkit-box',
-  WebkitBoxOrient: 'vertical',
-  WebkitLineClamp: 2,
-  overflow: 'hidden',
-} as const;
-
 function buildTheme(dark: boolean, direction: TextDirection = 'ltr'): Theme {
   const fg = dark ? '#FFFFFF' : '#000000';
   const button = { fontFamily: font, fontSize: 18, fontWeight: 700, textTransform: 'none' as const };
@@ -75,15 +63,11 @@ function buildTheme(dark: boolean, direction: TextDirection = 'ltr'): Theme {
         defaultProps: { showLabel: true },
         styleOverrides: {
           root: {
-            minWidth: 0,
             color: AppColors.unselected,
             '&.Mui-selected': { color: dark ? '#FFFFFF' : AppColors.darkSurface },
           },
-          // The bar has a fixed height: a label that does not fit ends in an ellipsis rather than wrapping out of it.
-          label: { maxWidth: '100%', overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' },
         },
       },
-      MuiToolbar: { styleOverrides: { root: { '& h1': appBarTitle } } },
       MuiToggleButton: { styleOverrides: { root: { color: dark ? '#FFFFFF' : '#000000' } } },
       MuiButton: {
         styleOverrides: {

@@ -27,7 +27,7 @@ async function expectTitleFits(l: Locator) {
   expect(f.scrollHeight, JSON.stringify(f)).toBeLessThanOrEqual(f.clientHeight);
 }
 
-/** A bottom bar label has one line: the whole text must fit in it, with no ellipsis. */
+/** A text kept on one line (the home title, a bottom bar label): the whole text must fit, with no ellipsis. */
 async function expectLabelFits(l: Locator) {
   const f = await fitOf(l);
   expect(f.scroll, JSON.stringify(f)).toBeLessThanOrEqual(f.client);
@@ -56,8 +56,8 @@ test.describe('Thai and Traditional Chinese texts fit their bars', () => {
       await page.getByRole('button', { name: lang.back }).click();
       await expect(page.getByTestId('home')).toBeVisible();
       await expect(top.locator('header h1')).toHaveText(lang.talvane);
-      await expectTitleFits(top.locator('header h1'));
-      const labels = top.locator('nav .MuiBottomNavigationAction-label');
+      await expectLabelFits(top.locator('header h1'));
+      const labels = top.locator('nav .home-nav-item > span');
       await expect(labels).toHaveText([lang.audiobook, lang.ebook]);
       for (const label of await labels.all()) await expectLabelFits(label);
 
@@ -71,7 +71,8 @@ test.describe('Thai and Traditional Chinese texts fit their bars', () => {
   test('th: a long run of Thai without spaces breaks between words in an app bar title', async ({ page }) => {
     const lang = await chooseLocale(page, 'th');
     await page.getByRole('button', { name: lang.back }).click();
-    const title = page.locator('[data-top=true] header h1');
+    await page.getByRole('button', { name: lang.recent }).click();
+    const title = page.getByTestId('recent-view').locator('header h1');
     const longRun = lang.resumeListeningToAudiobookFromYourLastSpot;
     expect(longRun).not.toContain(' ');
     const wrapped = await title.evaluate((h1, text) => {
