@@ -24,4 +24,17 @@ import { appLocalizationsEn } from './tables/en';
 export const localeTables: { readonly [id in TableId]?: () => Promise<AppLocalizations> } = {
   en: () => Promise.resolve(appLocalizationsEn),
   en_GB: () => import('./tables/en_gb').then((m) => m.appLocalizationsEnGb),
+  sk: () => import('./tables/sk').then((m) => m.appLocalizationsSk),
+  sl: () => import('./tables/sl').then((m) => m.appLocalizationsSl),
+  sq: () => import('./tables/sq').then((m) => m.appLocalizationsSq),
+  sr: () => import('./tables/sr').then((m) => m.appLocalizationsSr),
+  sv: () => import('./tables/sv').then((m) => m.appLocalizationsSv),
+  th: () => import('./tables/th').then((m) => m.appLocalizationsTh),
+  tr: () => import('./tables/tr').then((m) => m.appLocalizationsTr),
+  uk: () => import('./tables/uk').then((m) => m.appLocalizationsUk),
+  vi: () => import('./tables/vi').then((m) => m.appLocalizationsVi),
+  zh: () => import('./tables/zh').then((m) => m.appLocalizationsZh),
+  zh_HK: () => import('./tables/zh_hk').then((m) => m.appLocalizationsZhHk),
+  zh_TW: () => import('./tables/zh_tw').then((m) => m.appLocalizationsZhTw),
+  zu: () => import('./tables/zu').then((m) => m.appLocalizationsZu),
 };
