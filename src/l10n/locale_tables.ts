@@ -24,6 +24,7 @@ import { appLocalizationsEn } from './tables/en';
 export const localeTables: { readonly [id in TableId]?: () => Promise<AppLocalizations> } = {
   en: () => Promise.resolve(appLocalizationsEn),
   en_GB: () => import('./tables/en_gb').then((m) => m.appLocalizationsEnGb),
+  lo: () => import('./tables/lo').then((m) => m.appLocalizationsLo),
   ru: () => import('./tables/ru').then((m) => m.appLocalizationsRu),
   sk: () => import('./tables/sk').then((m) => m.appLocalizationsSk),
   sl: () => import('./tables/sl').then((m) => m.appLocalizationsSl),
