@@ -30,6 +30,8 @@ export const localeTables: { readonly [id in TableId]?: () => Promise<AppLocaliz
   mk: () => import('./tables/mk').then((m) => m.appLocalizationsMk),
   mn: () => import('./tables/mn').then((m) => m.appLocalizationsMn),
   ms: () => import('./tables/ms').then((m) => m.appLocalizationsMs),
+  nb: () => import('./tables/nb').then((m) => m.appLocalizationsNb),
+  nl: () => import('./tables/nl').then((m) => m.appLocalizationsNl),
   ru: () => import('./tables/ru').then((m) => m.appLocalizationsRu),
   sk: () => import('./tables/sk').then((m) => m.appLocalizationsSk),
   sl: () => import('./tables/sl').then((m) => m.appLocalizationsSl),
