@@ -140,7 +140,7 @@ export const appLocalizationsMn: AppLocalizations = {
   readyToContinueWhereYouLeft: 'Зогссон газраасаа үргэлжлүүлээрэй',
   // Genre names
   nonFiction: '*Баримтат зохиол',
-  actionAdventure: 'Адал явдал, тулаант',
+  actionAdventure: 'Тулаан ба адал явдал',
   actionAdventureFiction: 'Адал явдалт уран зохиол',
   americanStandardVersion: 'Америкийн стандарт хувилбар',
   ancient: 'Эртний үе',

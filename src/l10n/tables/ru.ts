@@ -222,7 +222,7 @@ export const appLocalizationsRu: AppLocalizations = {
   modern: 'Новое время',
   modern19thC: 'Новое время (XIX век)',
   modern20thC: 'Новое время (XX век)',
-  multiVersionWeeklyFortnightlyPoetry: 'Несколько прочтений (поэзия недели и двух недель)',
+  multiVersionWeeklyFortnightlyPoetry: 'Несколько версий (еженедельная и двухнедельная поэзия)',
   music: 'Музыка',
   mythsLegendsFairyTales: 'Мифы, легенды и сказки',
   narratives: 'Повествования',
