@@ -16,6 +16,7 @@ export const appLocalizationsLo: AppLocalizations = {
   noInternetConnected: 'ບໍ່ໄດ້ເຊື່ອມຕໍ່ອິນເຕີເນັດ',
   unknownAuthor: 'ບໍ່ຮູ້ຊື່ຜູ້ແຕ່ງ',
   cancel: 'ຍົກເລີກ',
+  databaseInUseElsewhere: 'ທານວາເນ ເປີດຢູ່ໃນແຖບອື່ນ. ປິດມັນຢູ່ບ່ອນນັ້ນ ເພື່ອໃຊ້ບຸກມາກ ແລະ ປຶ້ມລ່າສຸດຂອງທ່ານຢູ່ບ່ອນນີ້.',
   // Store, lists and search
   genres: 'ປະເພດ',
   languages: 'ພາສາ',

@@ -19,6 +19,7 @@ export const appLocalizationsLt: AppLocalizations = {
   noInternetConnected: 'Nėra interneto ryšio',
   unknownAuthor: 'Nežinomas autorius',
   cancel: 'Atšaukti',
+  databaseInUseElsewhere: 'Programėlė Talvane atidaryta kitame skirtuke. Uždarykite ją ten, kad galėtumėte čia naudotis žymėmis ir neseniai klausytomis knygomis.',
   // Store, lists and search
   genres: 'Žanrai',
   languages: 'Kalbos',

@@ -19,6 +19,7 @@ export const appLocalizationsLv: AppLocalizations = {
   noInternetConnected: 'Nav interneta savienojuma',
   unknownAuthor: 'Nezināms autors',
   cancel: 'Atcelt',
+  databaseInUseElsewhere: 'Lietotne Talvane ir atvērta citā cilnē. Aizveriet to tur, lai šeit izmantotu grāmatzīmes un nesen klausītās grāmatas.',
   // Store, lists and search
   genres: 'Žanri',
   languages: 'Valodas',

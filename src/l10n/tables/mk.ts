@@ -16,6 +16,7 @@ export const appLocalizationsMk: AppLocalizations = {
   noInternetConnected: 'Нема интернет-врска',
   unknownAuthor: 'Непознат автор',
   cancel: 'Откажи',
+  databaseInUseElsewhere: 'Апликацијата Талване е отворена во друго јазиче. Затворете ја таму за да ги користите овде обележувачите и неодамнешните книги.',
   // Store, lists and search
   genres: 'Жанрови',
   languages: 'Јазици',

@@ -19,6 +19,7 @@ export const appLocalizationsMn: AppLocalizations = {
   noInternetConnected: 'Интернэт холболт байхгүй',
   unknownAuthor: 'Үл мэдэгдэх зохиолч',
   cancel: 'Цуцлах',
+  databaseInUseElsewhere: 'Талване өөр табад нээлттэй байна. Хавчуурга болон сүүлд сонссон номоо энд ашиглахын тулд тэндээ хаана уу.',
   // Store, lists and search
   genres: 'Төрөл',
   languages: 'Хэл',

@@ -16,6 +16,7 @@ export const appLocalizationsMs: AppLocalizations = {
   noInternetConnected: 'Tiada Sambungan Internet',
   unknownAuthor: 'Pengarang Tidak Diketahui',
   cancel: 'Batal',
+  databaseInUseElsewhere: 'Talvane dibuka dalam tab lain. Tutupnya di sana untuk menggunakan penanda buku dan buku terkini anda di sini.',
   // Store, lists and search
   genres: 'Genre',
   languages: 'Bahasa',

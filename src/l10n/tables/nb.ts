@@ -16,6 +16,7 @@ export const appLocalizationsNb: AppLocalizations = {
   noInternetConnected: 'Ingen internettforbindelse',
   unknownAuthor: 'Ukjent forfatter',
   cancel: 'Avbryt',
+  databaseInUseElsewhere: 'Talvane er åpen i en annen fane. Lukk den der for å bruke bokmerkene og de nylige bøkene dine her.',
   // Store, lists and search
   genres: 'Sjangre',
   languages: 'Språk',

@@ -16,6 +16,7 @@ export const appLocalizationsNl: AppLocalizations = {
   noInternetConnected: 'Geen internetverbinding',
   unknownAuthor: 'Onbekende auteur',
   cancel: 'Annuleren',
+  databaseInUseElsewhere: 'Talvane is geopend in een ander tabblad. Sluit het daar om je bladwijzers en recent beluisterde boeken hier te gebruiken.',
   // Store, lists and search
   genres: 'Genres',
   languages: 'Talen',

@@ -19,6 +19,7 @@ export const appLocalizationsPl: AppLocalizations = {
   noInternetConnected: 'Brak połączenia z internetem',
   unknownAuthor: 'Nieznany autor',
   cancel: 'Anuluj',
+  databaseInUseElsewhere: 'Aplikacja Talvane jest otwarta w innej karcie. Zamknij ją tam, aby korzystać tutaj z zakładek i ostatnich książek.',
   // Store, lists and search
   genres: 'Gatunki',
   languages: 'Języki',

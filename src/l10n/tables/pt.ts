@@ -20,6 +20,7 @@ export const appLocalizationsPt: AppLocalizations = {
   noInternetConnected: 'Sem ligação à Internet',
   unknownAuthor: 'Autor desconhecido',
   cancel: 'Cancelar',
+  databaseInUseElsewhere: 'O Talvane já está aberto em outra página do navegador. Feche-o lá para usar aqui os seus marcadores e livros recentes.',
   // Store, lists and search
   genres: 'Géneros',
   languages: 'Línguas',

@@ -16,6 +16,7 @@ export const appLocalizationsRo: AppLocalizations = {
   noInternetConnected: 'Nu există conexiune la internet',
   unknownAuthor: 'Autor necunoscut',
   cancel: 'Anulează',
+  databaseInUseElsewhere: 'Aplicația Talvane este deschisă în altă filă. Închide-o acolo ca să-ți poți folosi aici marcajele și cărțile recente.',
   // Store, lists and search
   genres: 'Genuri',
   languages: 'Limbi',

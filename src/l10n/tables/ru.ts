@@ -19,6 +19,7 @@ export const appLocalizationsRu: AppLocalizations = {
   noInternetConnected: 'Нет подключения к интернету',
   unknownAuthor: 'Неизвестный автор',
   cancel: 'Отмена',
+  databaseInUseElsewhere: 'Приложение Талване открыто в другой вкладке. Закройте его там, чтобы пользоваться здесь закладками и недавними книгами.',
   // Store, lists and search
   genres: 'Жанры',
   languages: 'Языки',
