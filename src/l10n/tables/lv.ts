@@ -6,7 +6,7 @@ import type { AppLocalizations } from '../app_localizations';
  */
 export const appLocalizationsLv: AppLocalizations = {
   // Application title, splash and home shell
-  talvane: 'Talvane audiogrāmatas',
+  talvane: 'Talvane audio',
   thisActionMayContainAds: 'Šī darbība var ietvert reklāmas',
   audiobook: 'Audiogrāmata',
   ebook: 'E-grāmata',
