@@ -68,7 +68,7 @@ export const appLocalizationsLt: AppLocalizations = {
   genre: 'Žanras',
   awards: 'Apdovanojimai',
   illustrativePortrait: 'Iliustracinis portretas',
-  ai: 'DI',
+  ai: 'AI',
   generated: 'sugeneruotas',
   // Saved books
   filesSize: 'Failų dydis',
@@ -143,7 +143,7 @@ export const appLocalizationsLt: AppLocalizations = {
   nonFiction: '*Negrožinė literatūra',
   actionAdventure: 'Veiksmas ir nuotykiai',
   actionAdventureFiction: 'Veiksmo ir nuotykių romanai',
-  americanStandardVersion: 'American Standard Version',
+  americanStandardVersion: 'Amerikietiškoji standartinė versija',
   ancient: 'Senovė',
   animals: 'Gyvūnai',
   animalsNature: 'Gyvūnai ir gamta',

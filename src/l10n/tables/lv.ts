@@ -68,7 +68,7 @@ export const appLocalizationsLv: AppLocalizations = {
   genre: 'Žanrs',
   awards: 'Apbalvojumi',
   illustrativePortrait: 'Ilustratīvs portrets',
-  ai: 'MI',
+  ai: 'AI',
   generated: 'ģenerēts',
   // Saved books
   filesSize: 'Failu izmērs',
@@ -143,7 +143,7 @@ export const appLocalizationsLv: AppLocalizations = {
   nonFiction: '*Dokumentālā literatūra',
   actionAdventure: 'Asa sižeta stāsti un piedzīvojumi',
   actionAdventureFiction: 'Asa sižeta un piedzīvojumu romāni',
-  americanStandardVersion: 'American Standard Version',
+  americanStandardVersion: 'Amerikāņu standarta versija',
   ancient: 'Senatne',
   animals: 'Dzīvnieki',
   animalsNature: 'Dzīvnieki un daba',

@@ -28,7 +28,7 @@ export const appLocalizationsPtBr: AppLocalizations = {
   appVersion: 'Versão do app',
   appLanguage: 'Idioma do app',
   chooseLanguage: 'Escolha o idioma',
-  feedback: 'Feedback',
+  feedback: 'Sua opinião',
   writeUsYourFeedbacks: 'Envie seu feedback',
   howToUseThisApp: 'Como usar este app',
   moreApps: 'Mais apps',

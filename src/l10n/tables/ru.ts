@@ -140,10 +140,10 @@ export const appLocalizationsRu: AppLocalizations = {
   welcomeBack: 'С возвращением',
   readyToContinueWhereYouLeft: 'Продолжите с того места, где остановились',
   // Genre names
-  nonFiction: '*Нон-фикшн',
+  nonFiction: '*Non-fiction',
   actionAdventure: 'Боевики и приключения',
   actionAdventureFiction: 'Приключенческая проза',
-  americanStandardVersion: 'American Standard Version',
+  americanStandardVersion: 'Американский стандартный перевод',
   ancient: 'Древний мир',
   animals: 'Животные',
   animalsNature: 'Животные и природа',
