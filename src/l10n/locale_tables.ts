@@ -22,6 +22,9 @@ import { appLocalizationsEn } from './tables/en';
  *   in English, where the asterisk of `nonFiction` stays).
  */
 export const localeTables: { readonly [id in TableId]?: () => Promise<AppLocalizations> } = {
+  de: () => import('./tables/de').then((m) => m.appLocalizationsDe),
+  de_AT: () => import('./tables/de_at').then((m) => m.appLocalizationsDeAt),
+  de_CH: () => import('./tables/de_ch').then((m) => m.appLocalizationsDeCh),
   en: () => Promise.resolve(appLocalizationsEn),
   en_GB: () => import('./tables/en_gb').then((m) => m.appLocalizationsEnGb),
   lo: () => import('./tables/lo').then((m) => m.appLocalizationsLo),
