@@ -22,6 +22,11 @@ import { appLocalizationsEn } from './tables/en';
  *   in English, where the asterisk of `nonFiction` stays).
  */
 export const localeTables: { readonly [id in TableId]?: () => Promise<AppLocalizations> } = {
+  af: () => import('./tables/af').then((m) => m.appLocalizationsAf),
+  ar: () => import('./tables/ar').then((m) => m.appLocalizationsAr),
+  az: () => import('./tables/az').then((m) => m.appLocalizationsAz),
+  be: () => import('./tables/be').then((m) => m.appLocalizationsBe),
+  bg: () => import('./tables/bg').then((m) => m.appLocalizationsBg),
   de: () => import('./tables/de').then((m) => m.appLocalizationsDe),
   de_AT: () => import('./tables/de_at').then((m) => m.appLocalizationsDeAt),
   de_CH: () => import('./tables/de_ch').then((m) => m.appLocalizationsDeCh),

@@ -1,6 +1,9 @@
 import type { AppLocalizations } from '../app_localizations';
 
-/** German. Informal "du"; „…“ quotes, the typographic apostrophe and spaced en dashes. */
+/**
+ * German. Informal "du"; the typographic apostrophe and spaced en dashes. `delete` ends in a colon,
+ * since it leads the delete dialog title ("Löschen: Hörbuch").
+ */
 export const appLocalizationsDe: AppLocalizations = {
   // Application title, splash and home shell
   talvane: 'Talvane',
@@ -69,7 +72,7 @@ export const appLocalizationsDe: AppLocalizations = {
   // Saved books
   filesSize: 'Dateigröße',
   remainingVolumes: 'Verbleibende Teile',
-  delete: 'Löschen',
+  delete: 'Löschen:',
   confirmDeleteBook: 'Möchtest du dieses Buch wirklich löschen?',
   // Drawer and settings
   theme: 'Design',
