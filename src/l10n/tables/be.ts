@@ -51,7 +51,7 @@ export const appLocalizationsBe: AppLocalizations = {
   sleepTimer: 'Таймер сну',
   hours: 'Гадзіны',
   minutes: 'Хвіліны',
-  continueListening: 'Працягнуць праслухоўванне',
+  continueListening: 'Слухаць далей',
   resumeListeningToAudiobookFromYourLastSpot: 'Працягвайце слухаць аўдыякнігу з месца, дзе спыніліся',
   continueVar: 'Працягнуць',
   notNowVar: 'Не цяпер',

@@ -37,7 +37,7 @@ export const appLocalizationsEl: AppLocalizations = {
   // Book detail, sections and playback
   bookDetails: 'Λεπτομέρειες βιβλίου',
   about: 'Πληροφορίες',
-  aboutThisAudiobook: 'Σχετικά με αυτό το ηχητικό βιβλίο',
+  aboutThisAudiobook: 'Για το ηχητικό βιβλίο',
   author: 'Συγγραφέας',
   volumes: 'Μέρη',
   volume: 'Μέρος',
