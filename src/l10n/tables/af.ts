@@ -16,6 +16,7 @@ export const appLocalizationsAf: AppLocalizations = {
   noInternetConnected: 'Geen internetverbinding nie',
   unknownAuthor: 'Onbekende skrywer',
   cancel: 'Kanselleer',
+  databaseInUseElsewhere: 'Talvane is in ’n ander oortjie oop. Maak dit daar toe om jou boekmerke en onlangse boeke hier te gebruik.',
   // Store, lists and search
   genres: 'Kategorieë',
   languages: 'Tale',

@@ -16,6 +16,7 @@ export const appLocalizationsAr: AppLocalizations = {
   noInternetConnected: 'لا يوجد اتصال بالإنترنت',
   unknownAuthor: 'مؤلف غير معروف',
   cancel: 'إلغاء',
+  databaseInUseElsewhere: 'تالفاني مفتوح في علامة تبويب أخرى. أغلقه هناك لتستخدم إشاراتك المرجعية وكتبك الأخيرة هنا.',
   // Store, lists and search
   genres: 'التصنيفات',
   languages: 'اللغات',

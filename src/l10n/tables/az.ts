@@ -19,6 +19,7 @@ export const appLocalizationsAz: AppLocalizations = {
   noInternetConnected: 'İnternet bağlantısı yoxdur',
   unknownAuthor: 'Naməlum müəllif',
   cancel: 'Ləğv et',
+  databaseInUseElsewhere: 'Talvane başqa vərəqdə açıqdır. Əlfəcinlərinizdən və son kitablarınızdan burada istifadə etmək üçün onu orada bağlayın.',
   // Store, lists and search
   genres: 'Janrlar',
   languages: 'Dillər',

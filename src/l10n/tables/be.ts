@@ -20,6 +20,7 @@ export const appLocalizationsBe: AppLocalizations = {
   noInternetConnected: 'Няма падключэння да інтэрнэту',
   unknownAuthor: 'Невядомы аўтар',
   cancel: 'Скасаваць',
+  databaseInUseElsewhere: 'Талванэ адкрыты ў іншай укладцы. Закрыйце яго там, каб карыстацца закладкамі і нядаўнімі кнігамі тут.',
   // Store, lists and search
   genres: 'Жанры',
   languages: 'Мовы',

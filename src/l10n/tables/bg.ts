@@ -16,6 +16,7 @@ export const appLocalizationsBg: AppLocalizations = {
   noInternetConnected: 'Няма връзка с интернет',
   unknownAuthor: 'Неизвестен автор',
   cancel: 'Отказ',
+  databaseInUseElsewhere: 'Талване е отворено в друг раздел. Затворете го там, за да използвате отметките и скорошните си книги тук.',
   // Store, lists and search
   genres: 'Жанрове',
   languages: 'Езици',

@@ -16,6 +16,7 @@ export const appLocalizationsCa: AppLocalizations = {
   noInternetConnected: 'Sense connexió a Internet',
   unknownAuthor: 'Autor desconegut',
   cancel: 'Cancel·la',
+  databaseInUseElsewhere: 'Talvane està obert en una altra pestanya. Tanca’l allà per fer servir aquí els teus marcadors i llibres recents.',
   // Store, lists and search
   genres: 'Gèneres',
   languages: 'Idiomes',

@@ -19,6 +19,7 @@ export const appLocalizationsCs: AppLocalizations = {
   noInternetConnected: 'Nejste připojeni k internetu',
   unknownAuthor: 'Neznámý autor',
   cancel: 'Zrušit',
+  databaseInUseElsewhere: 'Aplikace Talvane je otevřená na jiné kartě. Zavřete ji tam, abyste zde mohli používat své záložky a nedávné knihy.',
   // Store, lists and search
   genres: 'Žánry',
   languages: 'Jazyky',

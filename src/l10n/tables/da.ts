@@ -16,6 +16,7 @@ export const appLocalizationsDa: AppLocalizations = {
   noInternetConnected: 'Ingen internetforbindelse',
   unknownAuthor: 'Ukendt forfatter',
   cancel: 'Annuller',
+  databaseInUseElsewhere: 'Talvane er åben i en anden fane. Luk den dér for at bruge dine bogmærker og seneste bøger her.',
   // Store, lists and search
   genres: 'Genrer',
   languages: 'Sprog',

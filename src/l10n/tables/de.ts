@@ -19,6 +19,7 @@ export const appLocalizationsDe: AppLocalizations = {
   noInternetConnected: 'Keine Internetverbindung',
   unknownAuthor: 'Unbekannter Autor',
   cancel: 'Abbrechen',
+  databaseInUseElsewhere: 'Talvane ist in einem anderen Tab geöffnet. Mach es dort zu, um deine Lesezeichen und zuletzt gehörten Bücher hier zu nutzen.',
   // Store, lists and search
   genres: 'Genres',
   languages: 'Sprachen',

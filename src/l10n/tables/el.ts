@@ -20,6 +20,7 @@ export const appLocalizationsEl: AppLocalizations = {
   noInternetConnected: 'Δεν υπάρχει σύνδεση στο διαδίκτυο',
   unknownAuthor: 'Άγνωστος συγγραφέας',
   cancel: 'Ακύρωση',
+  databaseInUseElsewhere: 'Το Ταλβάνε είναι ανοιχτό σε άλλη καρτέλα. Κλείστε το εκεί για να χρησιμοποιήσετε εδώ τους σελιδοδείκτες και τα πρόσφατα βιβλία σας.',
   // Store, lists and search
   genres: 'Είδη',
   languages: 'Γλώσσες',

@@ -16,6 +16,7 @@ export const appLocalizationsEs: AppLocalizations = {
   noInternetConnected: 'Sin conexión a Internet',
   unknownAuthor: 'Autor desconocido',
   cancel: 'Cancelar',
+  databaseInUseElsewhere: 'Talvane está abierto en otra pestaña. Ciérralo allí para usar aquí tus marcadores y libros recientes.',
   // Store, lists and search
   genres: 'Géneros',
   languages: 'Idiomas',

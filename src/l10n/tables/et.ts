@@ -16,6 +16,7 @@ export const appLocalizationsEt: AppLocalizations = {
   noInternetConnected: 'Internetiühendus puudub',
   unknownAuthor: 'Tundmatu autor',
   cancel: 'Tühista',
+  databaseInUseElsewhere: 'Talvane on avatud teisel vahekaardil. Sulge see seal, et kasutada siin oma järjehoidjaid ja hiljutisi raamatuid.',
   // Store, lists and search
   genres: 'Žanrid',
   languages: 'Keeled',

@@ -16,6 +16,7 @@ export const appLocalizationsEu: AppLocalizations = {
   noInternetConnected: 'Ez dago Interneteko konexiorik',
   unknownAuthor: 'Egile ezezaguna',
   cancel: 'Utzi',
+  databaseInUseElsewhere: 'Talvane beste fitxa batean dago irekita. Itxi han, zure laster-markak eta azken liburuak hemen erabiltzeko.',
   // Store, lists and search
   genres: 'Generoak',
   languages: 'Hizkuntzak',
