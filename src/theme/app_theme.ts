@@ -65,17 +65,11 @@ function buildTheme(dark: boolean, direction: TextDirection = 'ltr'): Theme {
         defaultProps: { showLabel: true },
         styleOverrides: {
           root: {
-            minWidth: 0,
             color: AppColors.unselected,
             '&.Mui-selected': { color: dark ? '#FFFFFF' : AppColors.darkSurface },
           },
-          // One line under the icon: a label too long for its tab ends in an ellipsis.
-          label: { maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
         },
       },
-      // An app bar title of one long word wraps, hyphenated where the language allows, instead of
-      // widening the bar and pushing its buttons off the screen.
-      MuiToolbar: { styleOverrides: { root: { '& h1': { minWidth: 0, overflowWrap: 'anywhere', hyphens: 'auto' } } } },
       MuiToggleButton: { styleOverrides: { root: { color: dark ? '#FFFFFF' : '#000000' } } },
       MuiButton: {
         styleOverrides: {

@@ -4,23 +4,32 @@ import { localeTables } from '../../src/l10n/locale_tables';
 import type { TableId } from '../../src/l10n/supported_locales';
 import { appLocalizationsEn as en } from '../../src/l10n/tables/en';
 
-const locales: readonly TableId[] = (process.env.TALVANE_L10N_LOCALES?.split(',') as TableId[] | undefined) ?? ['de', 'ar'];
+const locales: readonly TableId[] = (process.env.TALVANE_L10N_LOCALES?.split(',') as TableId[] | undefined) ?? ['de', 'ar', 'el'];
 
-/** The top screen's app bar and bottom bar, and each of their tabs. */
-const bars = '[data-top=true] header .MuiToolbar-root, [data-top=true] nav, [data-top=true] nav button';
+/** The top screen's app bar, bottom bar and each of its tabs, and the row of store shortcuts. */
+const bars = [
+  '[data-top=true] header .MuiToolbar-root',
+  '[data-top=true] nav',
+  '[data-top=true] nav button',
+  '[data-top=true] .home-store:not([hidden]) .store-shortcuts',
+].join(', ');
 /** The texts in them: the app bar title and the tab labels. */
-const barTexts = '[data-top=true] header h1, [data-top=true] nav .MuiBottomNavigationAction-label';
+const barTexts = '[data-top=true] header h1, [data-top=true] nav button > span';
 
-/** Those of the elements whose content is wider than they are (a label cut short by its ellipsis among them). */
+/** Those of the elements whose content is wider than they are (a text cut short by an ellipsis among them). */
 async function overflowing(page: Page, selector = `${bars}, ${barTexts}`): Promise<string[]> {
   return page.locator(selector).evaluateAll((els) => els.filter((e) => e.scrollWidth > e.clientWidth).map((e) => e.textContent ?? ''));
+}
+
+async function openHome(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('home')).toBeVisible({ timeout: 15_000 });
 }
 
 for (const id of locales) {
   test(`${id}: app bar titles and bottom bar labels fit the phone's width`, async ({ page }) => {
     const lang = await localeTables[id]!();
-    await page.goto('/');
-    await expect(page.getByTestId('home')).toBeVisible({ timeout: 15_000 });
+    await openHome(page);
     await page.getByRole('button', { name: en.chooseLanguage }).click();
     const name = languageChoices.find((c) => c.id === id)!.name;
     await page.getByRole('radio', { name, exact: true }).click();
@@ -32,8 +41,9 @@ for (const id of locales) {
     const home = page.getByTestId('home');
     await expect(home.locator('h1')).toHaveText(lang.talvane);
     for (const tab of [lang.ebook, lang.audiobook]) {
-      await home.getByRole('button', { name: tab, exact: true }).click();
-      await expect(home.getByRole('button', { name: tab, exact: true })).toHaveClass(/Mui-selected/);
+      const button = home.getByRole('button', { name: tab, exact: true });
+      await button.click();
+      await expect(button).toHaveAttribute('aria-pressed', 'true');
       expect(await overflowing(page)).toEqual([]);
     }
 
@@ -43,15 +53,19 @@ for (const id of locales) {
   });
 }
 
-test('a title and a tab label of one long word stay inside their bars', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 15_000 });
-  await page.evaluate(() => {
-    const word = 'Donaudampfschifffahrtsgesellschaftskapitänsmütze';
-    document.querySelector('[data-top=true] header h1')!.textContent = word;
-    document.querySelector('[data-top=true] nav .MuiBottomNavigationAction-label')!.textContent = word;
-  });
+test('a title, a tab label and a shortcut of one long word stay inside their bars', async ({ page }) => {
+  const word = 'Donaudampfschifffahrtsgesellschaftskapitänsmütze';
+  const setText = (selector: string) => page.locator(selector).first().evaluate((e, w) => (e.textContent = w), word);
+  const shortcut = '[data-top=true] .home-store:not([hidden]) .store-shortcuts button';
+  await openHome(page);
+  await setText('[data-top=true] nav button > span');
+  await setText(shortcut);
   expect(await overflowing(page, bars)).toEqual([]);
-  const button = (await page.getByRole('button', { name: en.chooseLanguage }).boundingBox())!;
-  expect(button.x + button.width).toBeLessThanOrEqual(390);
+
+  await page.locator(shortcut).first().click();
+  await expect(page.getByTestId('recent-view')).toBeVisible();
+  await setText('[data-top=true] header h1');
+  expect(await overflowing(page, bars)).toEqual([]);
+  const title = (await page.locator('[data-top=true] header h1').boundingBox())!;
+  expect(title.x + title.width).toBeLessThanOrEqual(390);
 });
