@@ -24,6 +24,9 @@ import { appLocalizationsEn } from './tables/en';
 export const localeTables: { readonly [id in TableId]?: () => Promise<AppLocalizations> } = {
   en: () => Promise.resolve(appLocalizationsEn),
   en_GB: () => import('./tables/en_gb').then((m) => m.appLocalizationsEnGb),
+  fr: () => import('./tables/fr').then((m) => m.appLocalizationsFr),
+  fr_AF: () => import('./tables/fr_af').then((m) => m.appLocalizationsFrAf),
+  fr_CA: () => import('./tables/fr_ca').then((m) => m.appLocalizationsFrCa),
   lo: () => import('./tables/lo').then((m) => m.appLocalizationsLo),
   lt: () => import('./tables/lt').then((m) => m.appLocalizationsLt),
   lv: () => import('./tables/lv').then((m) => m.appLocalizationsLv),
