@@ -1,0 +1,77 @@
+import { expect, test, type Page } from '@playwright/test';
+import { languageChoices } from '../../src/features/drawer/language_choices';
+import { localeTables } from '../../src/l10n/locale_tables';
+import type { TableId } from '../../src/l10n/supported_locales';
+import { appLocalizationsEn as en } from '../../src/l10n/tables/en';
+
+const top = '.route[data-top=true]';
+const barTexts = `${top} header h1, ${top} .home-nav-item span`;
+
+/** Titles and labels of the shared bars wider than their box or than the screen (each as its text). */
+function overflowing(page: Page) {
+  return page.evaluate(
+    (selector) =>
+      [...document.querySelectorAll(selector)]
+        .filter((e) => {
+          const box = e.getBoundingClientRect();
+          return e.scrollWidth > e.clientWidth || box.left < 0 || box.right > window.innerWidth;
+        })
+        .map((e) => e.textContent),
+    barTexts,
+  );
+}
+
+async function choose(page: Page, id: TableId) {
+  await page.goto('/');
+  await expect(page.getByTestId('home')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: en.chooseLanguage }).click();
+  const name = languageChoices.find((c) => c.id === id)!.name;
+  await page.getByRole('radio', { name, exact: true }).click();
+  await page.waitForFunction((tag) => document.documentElement.lang === tag, id);
+}
+
+test.describe('bars in Japanese, Hebrew and Persian', () => {
+  for (const id of ['ja', 'he', 'fa'] as const) {
+    test(`${id}: app bar titles and bottom bar labels fit their boxes`, async ({ page }) => {
+      const lang = await localeTables[id]!();
+      await choose(page, id);
+      await expect(page.locator(`${top} header h1`)).toHaveText(lang.language);
+      expect(await overflowing(page)).toEqual([]);
+
+      await page.getByRole('button', { name: lang.back }).click();
+      await expect(page.getByTestId('home')).toBeVisible();
+      await expect(page.locator(`${top} header h1`)).toHaveText(lang.talvane);
+      await expect(page.locator(`${top} .home-nav-item span`)).toHaveText([lang.audiobook, lang.ebook]);
+      expect(await overflowing(page)).toEqual([]);
+
+      await page.getByRole('button', { name: lang.recent, exact: true }).click();
+      await expect(page.locator(`${top} header h1`)).toHaveText(lang.recent);
+      expect(await overflowing(page)).toEqual([]);
+    });
+  }
+
+  test('a word longer than the bar breaks inside it and leaves the bar buttons on screen', async ({ page }) => {
+    const lang = await localeTables.ja!();
+    await choose(page, 'ja');
+    await page.evaluate((selector) => {
+      document.querySelector(selector)!.textContent = 'Hörbuchwiedergabeeinstellungenübersicht';
+    }, `${top} header h1`);
+    expect(await overflowing(page)).toEqual([]);
+    const back = (await page.getByRole('button', { name: lang.back }).boundingBox())!;
+    expect(back.x).toBeGreaterThanOrEqual(0);
+    expect(back.x + back.width).toBeLessThanOrEqual(390);
+
+    await page.getByRole('button', { name: lang.back }).click();
+    await expect(page.getByTestId('home')).toBeVisible();
+    await page.evaluate((selector) => {
+      for (const label of document.querySelectorAll(selector)) label.textContent = 'Persónuverndarstefnan';
+    }, `${top} .home-nav-item span`);
+    expect(await overflowing(page)).toEqual([]);
+    const bar = (await page.locator(`${top} nav.home-bottom-bar`).boundingBox())!;
+    for (const item of await page.locator(`${top} .home-nav-item`).all()) {
+      const box = (await item.boundingBox())!;
+      expect(box.y).toBeGreaterThanOrEqual(bar.y);
+      expect(box.x + box.width).toBeLessThanOrEqual(bar.x + bar.width);
+    }
+  });
+});
