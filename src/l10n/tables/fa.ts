@@ -25,7 +25,7 @@ export const appLocalizationsFa: AppLocalizations = {
   languages: 'زبان‌ها',
   authors: 'نویسندگان',
   bookmark: 'نشانک‌ها',
-  recent: 'اخیر',
+  recent: 'شنیده‌های اخیر',
   saved: 'ذخیره‌شده‌ها',
   search: 'جستجوی',
   searchGenres: 'جستجوی ژانرها',
