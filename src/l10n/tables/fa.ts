@@ -20,6 +20,7 @@ export const appLocalizationsFa: AppLocalizations = {
   noInternetConnected: 'اتصال اینترنت برقرار نیست',
   unknownAuthor: 'نویسندهٔ ناشناس',
   cancel: 'لغو',
+  databaseInUseElsewhere: 'تالوانه در زبانهٔ دیگری باز است. آن را در آنجا ببندید تا بتوانید از نشانک‌ها و کتاب‌های اخیرتان در اینجا استفاده کنید.',
   // Store, lists and search
   genres: 'ژانرها',
   languages: 'زبان‌ها',

@@ -16,6 +16,7 @@ export const appLocalizationsFi: AppLocalizations = {
   noInternetConnected: 'Ei internetyhteyttä',
   unknownAuthor: 'Tuntematon kirjailija',
   cancel: 'Peruuta',
+  databaseInUseElsewhere: 'Talvane on auki toisessa välilehdessä. Sulje se siellä, niin voit käyttää kirjanmerkkejäsi ja viimeisimpiä kirjojasi täällä.',
   // Store, lists and search
   genres: 'Lajityypit',
   languages: 'Kielet',

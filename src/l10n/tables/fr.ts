@@ -19,6 +19,7 @@ export const appLocalizationsFr: AppLocalizations = {
   noInternetConnected: 'Pas de connexion Internet',
   unknownAuthor: 'Auteur inconnu',
   cancel: 'Annuler',
+  databaseInUseElsewhere: 'Talvane est ouvert dans un autre onglet. Fermez cet onglet pour retrouver ici vos livres marqués et vos livres récents.',
   // Store, lists and search
   genres: 'Genres',
   languages: 'Langues',

@@ -16,6 +16,7 @@ export const appLocalizationsGl: AppLocalizations = {
   noInternetConnected: 'Sen conexión a Internet',
   unknownAuthor: 'Autor descoñecido',
   cancel: 'Cancelar',
+  databaseInUseElsewhere: 'Talvane está aberto noutra lapela. Péchao alí para usar aquí os teus marcadores e libros recentes.',
   // Store, lists and search
   genres: 'Xéneros',
   languages: 'Idiomas',

@@ -20,6 +20,7 @@ export const appLocalizationsHe: AppLocalizations = {
   noInternetConnected: 'אין חיבור לאינטרנט',
   unknownAuthor: 'מחבר לא ידוע',
   cancel: 'ביטול',
+  databaseInUseElsewhere: 'טלוואנה פתוחה בכרטיסייה אחרת. סגרו אותה שם כדי להשתמש כאן בסימניות ובספרים האחרונים.',
   // Store, lists and search
   genres: 'ז׳אנרים',
   languages: 'שפות',

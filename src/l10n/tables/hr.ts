@@ -16,6 +16,7 @@ export const appLocalizationsHr: AppLocalizations = {
   noInternetConnected: 'Nema internetske veze',
   unknownAuthor: 'Nepoznat autor',
   cancel: 'Odustani',
+  databaseInUseElsewhere: 'Talvane je otvoren u drugoj kartici. Zatvorite ga ondje kako biste ovdje mogli koristiti oznake i nedavne knjige.',
   // Store, lists and search
   genres: 'Žanrovi',
   languages: 'Jezici',

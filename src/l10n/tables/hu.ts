@@ -16,6 +16,7 @@ export const appLocalizationsHu: AppLocalizations = {
   noInternetConnected: 'Nincs internetkapcsolat',
   unknownAuthor: 'Ismeretlen szerző',
   cancel: 'Mégse',
+  databaseInUseElsewhere: 'A Talvane egy másik lapon is meg van nyitva. Zárd be ott, hogy itt használhasd a könyvjelzőidet és a legutóbbi könyveidet.',
   // Store, lists and search
   genres: 'Műfajok',
   languages: 'Nyelvek',

@@ -19,6 +19,7 @@ export const appLocalizationsHy: AppLocalizations = {
   noInternetConnected: 'Ինտերնետ կապ չկա',
   unknownAuthor: 'Անհայտ հեղինակ',
   cancel: 'Չեղարկել',
+  databaseInUseElsewhere: 'Թալվանեն բաց է մեկ այլ ներդիրում։ Փակեք այն այնտեղ, որպեսզի այստեղ օգտագործեք ձեր էջանիշերը և վերջին գրքերը։',
   // Store, lists and search
   genres: 'Ժանրեր',
   languages: 'Լեզուներ',

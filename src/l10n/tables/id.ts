@@ -16,6 +16,7 @@ export const appLocalizationsId: AppLocalizations = {
   noInternetConnected: 'Tidak Ada Koneksi Internet',
   unknownAuthor: 'Penulis Tidak Dikenal',
   cancel: 'Batal',
+  databaseInUseElsewhere: 'Talvane terbuka di tab lain. Tutup di sana untuk menggunakan markah dan buku terakhir diputar di sini.',
   // Store, lists and search
   genres: 'Genre',
   languages: 'Bahasa',

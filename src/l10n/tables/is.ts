@@ -16,6 +16,7 @@ export const appLocalizationsIs: AppLocalizations = {
   noInternetConnected: 'Engin nettenging',
   unknownAuthor: 'Óþekktur höfundur',
   cancel: 'Hætta við',
+  databaseInUseElsewhere: 'Talvane er opið í öðrum flipa. Lokaðu því þar til að nota bókamerkin þín og nýlegar bækur hér.',
   // Store, lists and search
   genres: 'Flokkar',
   languages: 'Tungumál',

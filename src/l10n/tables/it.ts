@@ -16,6 +16,7 @@ export const appLocalizationsIt: AppLocalizations = {
   noInternetConnected: 'Nessuna connessione a Internet',
   unknownAuthor: 'Autore sconosciuto',
   cancel: 'Annulla',
+  databaseInUseElsewhere: 'Talvane è aperto in un’altra scheda. Chiudilo lì per usare qui i tuoi preferiti e i libri recenti.',
   // Store, lists and search
   genres: 'Generi',
   languages: 'Lingue',

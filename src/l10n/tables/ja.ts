@@ -16,6 +16,7 @@ export const appLocalizationsJa: AppLocalizations = {
   noInternetConnected: 'インターネットに接続されていません',
   unknownAuthor: '著者不明',
   cancel: 'キャンセル',
+  databaseInUseElsewhere: 'タルヴァネは別のタブで開いています。ここでブックマークや最近聴いた本を使うには、そちらのタブを閉じてください。',
   // Store, lists and search
   genres: 'ジャンル',
   languages: '言語',

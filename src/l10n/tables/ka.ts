@@ -16,6 +16,7 @@ export const appLocalizationsKa: AppLocalizations = {
   noInternetConnected: 'ინტერნეტთან კავშირი არ არის',
   unknownAuthor: 'უცნობი ავტორი',
   cancel: 'გაუქმება',
+  databaseInUseElsewhere: 'ტალვანე სხვა ჩანართშია გახსნილი. დახურეთ იქ, რომ აქ გამოიყენოთ თქვენი სანიშნეები და ბოლოს მოსმენილი წიგნები.',
   // Store, lists and search
   genres: 'ჟანრები',
   languages: 'ენები',

@@ -19,6 +19,7 @@ export const appLocalizationsKk: AppLocalizations = {
   noInternetConnected: 'Интернет байланысы жоқ',
   unknownAuthor: 'Белгісіз автор',
   cancel: 'Бас тарту',
+  databaseInUseElsewhere: 'Талване басқа қойындыда ашық тұр. Бетбелгілер мен соңғы кітаптарды осында пайдалану үшін оны сол жерде жабыңыз.',
   // Store, lists and search
   genres: 'Жанрлар',
   languages: 'Тілдер',

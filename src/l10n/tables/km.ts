@@ -19,6 +19,7 @@ export const appLocalizationsKm: AppLocalizations = {
   noInternetConnected: 'មិនបានភ្ជាប់អ៊ីនធឺណិត',
   unknownAuthor: 'មិនស្គាល់អ្នកនិពន្ធ',
   cancel: 'បោះបង់',
+  databaseInUseElsewhere: 'តាល់វ៉ាណេកំពុងបើកនៅផ្ទាំងផ្សេង។ សូមបិទវានៅទីនោះ ដើម្បីប្រើចំណាំ និងសៀវភៅដែលបានស្តាប់ថ្មីៗរបស់អ្នកនៅទីនេះ។',
   // Store, lists and search
   genres: 'ប្រភេទ',
   languages: 'ភាសា',

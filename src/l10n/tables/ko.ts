@@ -16,6 +16,7 @@ export const appLocalizationsKo: AppLocalizations = {
   noInternetConnected: '인터넷에 연결되어 있지 않습니다',
   unknownAuthor: '작가 미상',
   cancel: '취소',
+  databaseInUseElsewhere: '탈바네가 다른 탭에서 열려 있습니다. 여기에서 북마크와 최근 들은 책을 사용하려면 그 탭을 닫으세요.',
   // Store, lists and search
   genres: '장르',
   languages: '언어',
