@@ -30,7 +30,7 @@ async function choose(page: Page, id: TableId) {
   await page.waitForFunction((tag) => document.documentElement.lang === tag, id);
 }
 
-test.describe('bars in Japanese, Hebrew and Persian', () => {
+test.describe('bars and shortcuts in the languages from Persian to Korean', () => {
   for (const id of ['ja', 'he', 'fa'] as const) {
     test(`${id}: app bar titles and bottom bar labels fit their boxes`, async ({ page }) => {
       const lang = await localeTables[id]!();
@@ -49,6 +49,27 @@ test.describe('bars in Japanese, Hebrew and Persian', () => {
       expect(await overflowing(page)).toEqual([]);
     });
   }
+
+  test('Kazakh store shortcuts, too long for one row, stay on screen and apart', async ({ page }) => {
+    const lang = await localeTables.kk!();
+    await choose(page, 'kk');
+    await page.getByRole('button', { name: lang.back }).click();
+    await expect(page.getByTestId('home')).toBeVisible();
+    const boxes = [];
+    for (const name of [lang.recent, lang.bookmark, lang.saved]) {
+      const button = page.locator(top).getByRole('button', { name, exact: true });
+      expect(await button.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+      boxes.push((await button.boundingBox())!);
+    }
+    for (const [i, a] of boxes.entries()) {
+      expect(a.x).toBeGreaterThanOrEqual(0);
+      expect(a.x + a.width).toBeLessThanOrEqual(390);
+      for (const b of boxes.slice(i + 1)) {
+        const apart = a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
+        expect(apart).toBe(true);
+      }
+    }
+  });
 
   test('a word longer than the bar breaks inside it and leaves the bar buttons on screen', async ({ page }) => {
     const lang = await localeTables.ja!();
