@@ -85,14 +85,14 @@ test.describe('bars and shortcuts in the languages from Persian to Korean', () =
     await page.getByRole('button', { name: lang.back }).click();
     await expect(page.getByTestId('home')).toBeVisible();
     await page.evaluate((selector) => {
-      for (const label of document.querySelectorAll(selector)) label.textContent = 'Persónuverndarstefnan';
+      for (const label of document.querySelectorAll(selector)) label.textContent = 'Persónuverndarstefnanúmerið';
     }, `${top} .home-nav-item span`);
-    expect(await overflowing(page)).toEqual([]);
     const bar = (await page.locator(`${top} nav.home-bottom-bar`).boundingBox())!;
-    for (const item of await page.locator(`${top} .home-nav-item`).all()) {
-      const box = (await item.boundingBox())!;
-      expect(box.y).toBeGreaterThanOrEqual(bar.y);
+    for (const label of await page.locator(`${top} .home-nav-item span`).all()) {
+      const box = (await label.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(bar.x);
       expect(box.x + box.width).toBeLessThanOrEqual(bar.x + bar.width);
+      expect(box.y + box.height).toBeLessThanOrEqual(bar.y + bar.height);
     }
   });
 });

@@ -6,7 +6,7 @@ export const appLocalizationsId: AppLocalizations = {
   talvane: 'Talvane',
   thisActionMayContainAds: 'Tindakan ini mungkin berisi iklan',
   audiobook: 'Buku Audio',
-  ebook: 'E-book',
+  ebook: 'Ebook',
   // Shared captions and states
   home: 'Beranda',
   back: 'Kembali',
@@ -267,7 +267,7 @@ export const appLocalizationsId: AppLocalizations = {
   warMilitaryFiction: 'Fiksi Perang & Militer',
   westerns: 'Western',
   weymouthNewTestament: 'Perjanjian Baru Weymouth',
-  worldEnglishBible: 'World English Bible',
+  worldEnglishBible: 'Alkitab Bahasa Inggris Dunia',
   writingLinguistics: 'Penulisan & Linguistik',
   youngsLiteralTranslation: 'Terjemahan Harfiah Young',
   untitled: 'tanpa judul',

@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '../app_localizations';
 
-/** Italian. "Home", "Copyright", "Ebook" and "Feedback" are the words Italian interfaces use. */
+/** Italian. "Home", "Copyright", "Ebook", "Feedback" and "Privacy Policy" are the words Italian interfaces use. */
 export const appLocalizationsIt: AppLocalizations = {
   // Application title, splash and home shell
   talvane: 'Talvane',
@@ -78,7 +78,7 @@ export const appLocalizationsIt: AppLocalizations = {
   manageSettings: 'Gestisci le impostazioni',
   visitOurStore: 'Visita il nostro negozio',
   visitOurStoreForMore: 'Scopri altro nel nostro negozio',
-  privacyPolicy: 'Informativa sulla privacy',
+  privacyPolicy: 'Privacy Policy',
   termsAndConditions: 'Termini e condizioni',
   appVersion: 'Versione dell’app',
   appLanguage: 'Lingua dell’app',
@@ -140,7 +140,7 @@ export const appLocalizationsIt: AppLocalizations = {
   nonFiction: '*Saggistica',
   actionAdventure: 'Azione & avventura',
   actionAdventureFiction: 'Narrativa d’azione & d’avventura',
-  americanStandardVersion: 'American Standard Version',
+  americanStandardVersion: 'Versione standard americana',
   ancient: 'Antica',
   animals: 'Animali',
   animalsNature: 'Animali & natura',
@@ -240,7 +240,7 @@ export const appLocalizationsIt: AppLocalizations = {
   reference: 'Opere di consultazione',
   religion: 'Religione',
   religiousFiction: 'Narrativa religiosa',
-  romance: 'Romanzi rosa',
+  romance: 'Romance',
   sagas: 'Saghe',
   satire: 'Satira',
   school: 'Scuola',
@@ -267,7 +267,7 @@ export const appLocalizationsIt: AppLocalizations = {
   warMilitaryFiction: 'Narrativa di guerra',
   westerns: 'Western',
   weymouthNewTestament: 'Nuovo Testamento di Weymouth',
-  worldEnglishBible: 'World English Bible',
+  worldEnglishBible: 'Bibbia inglese mondiale',
   writingLinguistics: 'Scrittura & linguistica',
   youngsLiteralTranslation: 'Traduzione letterale di Young',
   untitled: 'senza titolo',
