@@ -65,7 +65,7 @@ export const appLocalizationsAf: AppLocalizations = {
   genre: 'Genre',
   awards: 'Toekennings',
   illustrativePortrait: 'Illustratiewe portret',
-  ai: 'KI',
+  ai: 'AI',
   generated: 'gegenereer',
   // Saved books
   filesSize: 'Lêergrootte',
@@ -180,7 +180,7 @@ export const appLocalizationsAf: AppLocalizations = {
   epics: 'Epiese gedigte',
   epistolaryFiction: 'Briefromans',
   erotica: 'Erotiek',
-  essays: 'Essays',
+  essays: 'Opstelle',
   essaysShortWorks: 'Essays & kort werke',
   exploration: 'Ontdekkingsreise',
   family: 'Gesin',

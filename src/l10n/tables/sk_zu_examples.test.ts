@@ -26,7 +26,7 @@ describe('tables from Slovak to Zulu', () => {
     ['zh_TW', 'nonFiction', '非虛構'],
     ['zu', 'nonFiction', 'Izincwadi zamaqiniso'],
     ['th', 'nonFiction', '*Non-fiction'],
-    ['sv', 'nonFiction', '*Facklitteratur'],
+    ['sv', 'nonFiction', '*Non-fiction'],
   ])('%s %s', async (id, key, text) => {
     const table = await localeTables[id]!();
     expect(table[key]).toBe(text);

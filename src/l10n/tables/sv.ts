@@ -137,7 +137,7 @@ export const appLocalizationsSv: AppLocalizations = {
   welcomeBack: 'Välkommen tillbaka',
   readyToContinueWhereYouLeft: 'Redo att fortsätta där du slutade',
   // Genre names
-  nonFiction: '*Facklitteratur',
+  nonFiction: '*Non-fiction',
   actionAdventure: 'Action & äventyr',
   actionAdventureFiction: 'Action- och äventyrsromaner',
   americanStandardVersion: 'American Standard Version',
@@ -240,7 +240,7 @@ export const appLocalizationsSv: AppLocalizations = {
   reference: 'Uppslagsverk',
   religion: 'Religion',
   religiousFiction: 'Religiösa romaner',
-  romance: 'Romance',
+  romance: 'Romantik',
   sagas: 'Sagalitteratur',
   satire: 'Satir',
   school: 'Skola',
