@@ -116,7 +116,7 @@ test.describe('store genre tab', () => {
     const index = books.filter((b) => b.genre === target.genre).findIndex((b) => b.id === target.id);
     const section = await reveal(page, target.genre, index);
     const cell = section.locator(`[data-book-id="${target.id}"]`);
-    await expect(cell.getByTestId('cover-placeholder')).toBeVisible();
+    await expect(cell.locator('.cover')).toHaveAttribute('data-cover', 'placeholder');
     await expect(cell.locator('img.cover-image')).toHaveCount(0);
     expect(await cell.locator('.cover').boundingBox()).toMatchObject({ width: 117, height: 110 });
   });

@@ -34,17 +34,38 @@ const bottomBarClearance = 86;
 
 const storeTags: SourceTags = { ...noSourceTags, storeSource: 'genre' };
 
-/** Each book under each of its genres, the sections in the order their genres are first met. */
-export function groupByGenre(books: readonly Book[]): [string, Book[]][] {
-  const sections = new Map<string, Book[]>();
-  for (const book of books) {
-    for (const genre of book.genres) {
-      const list = sections.get(genre);
-      if (list) list.push(book);
-      else sections.set(genre, [book]);
+type Sections = { readonly books: readonly Book[]; readonly sections: readonly (readonly [string, readonly Book[]])[] };
+
+/**
+ * Each book under each of its genres, the sections in the order their genres are first met. When
+ * the books only grew at the end, the sections that got no new book keep their lists, so their
+ * rows are not built again.
+ */
+export function groupByGenre(books: readonly Book[], previous: Sections | null = null): Sections {
+  const grew = previous !== null && previous.books.length <= books.length && previous.books.every((b, i) => books[i] === b);
+  const lists = new Map<string, Book[]>();
+  const order: string[] = [];
+  const touched = new Set<string>();
+  if (grew) {
+    for (const [genre, list] of previous.sections) {
+      lists.set(genre, list as Book[]);
+      order.push(genre);
     }
   }
-  return [...sections];
+  for (const book of grew ? books.slice(previous.books.length) : books) {
+    for (const genre of book.genres) {
+      const list = lists.get(genre);
+      if (!list) {
+        lists.set(genre, [book]);
+        order.push(genre);
+      } else {
+        if (grew && !touched.has(genre)) lists.set(genre, [...list, book]);
+        else list.push(book);
+      }
+      touched.add(genre);
+    }
+  }
+  return { books, sections: order.map((g) => [g, lists.get(g) ?? []] as const) };
 }
 
 type SectionProps = { readonly genre: string; readonly books: readonly Book[]; readonly collapsed: boolean; readonly height: number };
@@ -111,7 +132,8 @@ export function StoreGenreView() {
     analytics.setCurrentScreen('Store_Genre_View', 'Store_Genre_View');
   }, []);
 
-  const sections = useMemo(() => groupByGenre(list.books), [list.books]);
+  const grouped = useRef<Sections | null>(null);
+  const sections = useMemo(() => (grouped.current = groupByGenre(list.books, grouped.current)).sections, [list.books]);
   const sectionHeight = headerHeight + (collapsed ? 0 : bookCellSize(screen.width, screen.height, ebook, sizes).height + sectionGap);
   const count = groupedRowCount(sections.length);
   const scroller = useRef<HTMLDivElement>(null);
@@ -123,16 +145,28 @@ export function StoreGenreView() {
       return row.kind === 'section' ? sectionHeight : row.kind === 'footer' ? footerHeight + bottomBarClearance : 0;
     },
     initialRect: { width: screen.width, height: screen.height },
-    overscan: 3,
+    overscan: 2,
   });
 
-  const askNearEnd = useCallback(() => {
-    const el = scroller.current;
-    if (el && el.scrollTop >= el.scrollHeight - el.clientHeight - nextPageThreshold) void paged.loadMore();
-  }, [paged]);
-  // A list shorter than the screen cannot be scrolled: it asks as soon as it is shown.
   const total = rows.getTotalSize();
-  useEffect(askNearEnd, [askNearEnd, total]);
+  // Read from the list's own record of its scroll position: no layout is forced mid-scroll.
+  const askNearEnd = useCallback(() => {
+    const offset = rows.scrollOffset ?? 0;
+    const viewport = rows.scrollRect?.height ?? 0;
+    if (offset >= rows.getTotalSize() - viewport - nextPageThreshold) void paged.loadMore();
+  }, [rows, paged]);
+  const shown = list.books.length > 0;
+  // Heard after the list's own listener has taken the new position.
+  useEffect(() => {
+    const el = scroller.current;
+    if (!shown || !el) return;
+    el.addEventListener('scroll', askNearEnd, { passive: true });
+    return () => el.removeEventListener('scroll', askNearEnd);
+  }, [askNearEnd, shown]);
+  // A list too short to scroll asks as soon as it is shown.
+  useEffect(() => {
+    if (shown) askNearEnd();
+  }, [askNearEnd, total, shown]);
 
   if (list.books.length === 0) {
     if (list.status === 'loading' || (fetching && !ebook)) {
@@ -146,7 +180,7 @@ export function StoreGenreView() {
   }
 
   return (
-    <div ref={scroller} className="store-genre-view" data-testid="store-genre-view" data-book-count={list.books.length} onScroll={askNearEnd}>
+    <div ref={scroller} className="store-genre-view" data-testid="store-genre-view" data-book-count={list.books.length}>
       <div style={{ height: total, position: 'relative' }}>
         {rows.getVirtualItems().map((item) => {
           const row = groupedRowAt(item.index, sections.length);
@@ -162,7 +196,8 @@ export function StoreGenreView() {
             <div
               key={row.kind === 'section' && sections[row.section] ? `g:${sections[row.section][0]}` : `${row.kind}:${item.index}`}
               data-index={item.index}
-              ref={rows.measureElement}
+              // Sections and the footer have fixed heights; only an ad slot is measured.
+              ref={row.kind === 'ad' ? rows.measureElement : undefined}
               className="virtual-row"
               style={{ transform: `translateY(${item.start}px)` }}
             >
