@@ -11,7 +11,10 @@ const percentile = (values, p) => {
   return s.length ? s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))] : NaN;
 };
 
-const bookCount = (page) => page.getByTestId('store-genre-view').evaluate((el) => Number(el.dataset.bookCount));
+/** The genre tab of the shown mode (the home shell keeps a store per mode). */
+const tabSelector = '.home-store:not([hidden]) [data-testid=store-genre-view]';
+const tab = (page) => page.locator(tabSelector);
+const bookCount = (page) => tab(page).evaluate((el) => Number(el.dataset.bookCount));
 
 /**
  * Scrolls to the end until the list holds `wanted` books: each scroll near the end asks for the
@@ -19,7 +22,7 @@ const bookCount = (page) => page.getByTestId('store-genre-view').evaluate((el) =
  */
 async function loadUntil(page, wanted) {
   for (let i = 0; i < 300 && (await bookCount(page)) < wanted; i++) {
-    await page.getByTestId('store-genre-view').evaluate((el) => {
+    await tab(page).evaluate((el) => {
       el.scrollTo(0, el.scrollHeight - el.clientHeight - 100);
       el.scrollTo(0, el.scrollHeight);
     });
@@ -44,9 +47,9 @@ function recordFirstRows() {
  * it goes) and gives, per frame, the main thread's work from the frame's start to the end of its
  * rendering, and the interval between frames.
  */
-function fling() {
+function fling(selector) {
   return new Promise((resolve) => {
-    const el = document.querySelector('[data-testid=store-genre-view]');
+    const el = document.querySelector(selector);
     const work = [];
     const intervals = [];
     let last = null;
@@ -81,7 +84,7 @@ export async function run({ baseURL, browser }) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, serviceWorkers: 'block' });
   const seed = await context.newPage();
   await seed.goto(baseURL + '/');
-  await seed.getByTestId('store-genre-view').waitFor({ timeout: 30_000 });
+  await tab(seed).waitFor({ timeout: 30_000 });
   await loadUntil(seed, cachedBooks);
   await seed.waitForTimeout(1500); // the last pages' writes land in the cache
   await seed.close();
@@ -104,13 +107,13 @@ export async function run({ baseURL, browser }) {
     if (i === 0) {
       const start = await heap(cdp);
       await loadUntil(page, 1000);
-      await page.getByTestId('store-genre-view').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await tab(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await page.waitForTimeout(500);
       memory.push(start, await heap(cdp));
-      await page.getByTestId('store-genre-view').evaluate((el) => el.scrollTo(0, 0));
+      await tab(page).evaluate((el) => el.scrollTo(0, 0));
       await page.waitForTimeout(300);
     }
-    const result = await page.evaluate(fling);
+    const result = await page.evaluate(fling, tabSelector);
     work.push(...result.work);
     intervals.push(...result.intervals);
     flungBooks = result.books;

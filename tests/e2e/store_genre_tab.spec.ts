@@ -17,12 +17,14 @@ function feedRequests(page: Page): URL[] {
 }
 const offsets = (seen: URL[]) => seen.map((u) => Number(u.searchParams.get('offset')));
 
+/** The store copy of the shown mode (the home shell keeps one per mode). */
+const store = (page: Page) => page.locator('.home-store:not([hidden])');
+const list = (page: Page) => store(page).getByTestId('store-genre-view');
+
 async function openHome(page: Page) {
   await page.goto('/');
-  await expect(page.getByTestId('store-genre-view')).toBeVisible({ timeout: 20_000 });
+  await expect(list(page)).toBeVisible({ timeout: 20_000 });
 }
-
-const list = (page: Page) => page.getByTestId('store-genre-view');
 const bookCount = async (page: Page) => Number(await list(page).getAttribute('data-book-count'));
 
 async function scrollToEnd(page: Page, before = 0) {
@@ -39,7 +41,7 @@ async function firstPage(request: APIRequestContext) {
 
 /** Scrolls the list and the book's row until its cell is on screen. */
 async function reveal(page: Page, genre: string, indexInRow: number) {
-  const section = page.locator(`section[aria-label="${genre.replace(/"/g, '\\"')}"]`);
+  const section = store(page).locator(`section[aria-label="${genre.replace(/"/g, '\\"')}"]`);
   for (let i = 0; i < 60 && (await section.count()) === 0; i++) await list(page).evaluate((el) => el.scrollBy(0, 500));
   await section.scrollIntoViewIfNeeded();
   await section.locator('.book-row').evaluate((el, x) => el.scrollTo(x, 0), indexInRow * 127 - 20);
@@ -47,7 +49,7 @@ async function reveal(page: Page, genre: string, indexInRow: number) {
 }
 
 async function pull(page: Page, testId: string) {
-  const box = await page.getByTestId(testId).boundingBox();
+  const box = await store(page).getByTestId(testId).boundingBox();
   if (!box) throw new Error('nothing to pull');
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 40);
@@ -68,14 +70,14 @@ test.describe('store genre tab', () => {
     await openHome(page);
     const books = await firstPage(request);
     const genres = [...new Set(books.map((b) => b.genre))];
-    await expect(page.locator('.genre-title').first()).toHaveText(genres[0]);
-    await expect(page.locator('.genre-title').nth(1)).toHaveText(genres[1]);
-    await expect(page.locator('.virtual-row[data-index="2"]')).toBeEmpty();
-    await expect(page.locator('.virtual-row[data-index="3"] .genre-title')).toHaveText(genres[2]);
+    await expect(store(page).locator('.genre-title').first()).toHaveText(genres[0]);
+    await expect(store(page).locator('.genre-title').nth(1)).toHaveText(genres[1]);
+    await expect(store(page).locator('.virtual-row[data-index="2"]')).toBeEmpty();
+    await expect(store(page).locator('.virtual-row[data-index="3"] .genre-title')).toHaveText(genres[2]);
     const first = seen[0];
     expect([first.searchParams.get('offset'), first.searchParams.get('limit'), first.searchParams.get('format')]).toEqual(['0', '100', 'json']);
     // the first genre's row holds its books in feed order, titles shortened, authors below
-    const firstRow = page.locator('section').first().locator('[data-testid="book-cell"]');
+    const firstRow = store(page).locator('section').first().locator('[data-testid="book-cell"]');
     await expect(firstRow.first()).toHaveAttribute('data-book-id', books.filter((b) => b.genre === genres[0])[0].id);
   });
 
@@ -94,20 +96,20 @@ test.describe('store genre tab', () => {
     expect(offsets(seen)).toEqual([0]);
     await scrollToEnd(page, 250);
     await expect.poll(() => offsets(seen)).toEqual([0, 100]);
-    await expect(page.getByTestId('list-footer').getByRole('progressbar')).toBeVisible();
+    await expect(store(page).getByTestId('list-footer').getByRole('progressbar')).toBeVisible();
     release();
     await expect.poll(() => bookCount(page)).toBeGreaterThan(shown);
-    await expect(page.getByTestId('list-footer').getByRole('progressbar')).toHaveCount(0);
+    await expect(store(page).getByTestId('list-footer').getByRole('progressbar')).toHaveCount(0);
   });
 
   test('covers lazy-load into fixed boxes; a book without a cover shows the placeholder', async ({ page, request }) => {
     await openHome(page);
-    const cover = page.locator('section').first().locator('.cover').first();
-    const titleBefore = await page.locator('section').first().locator('.book-cell-title').first().boundingBox();
+    const cover = store(page).locator('section').first().locator('.cover').first();
+    const titleBefore = await store(page).locator('section').first().locator('.book-cell-title').first().boundingBox();
     expect(await cover.boundingBox()).toMatchObject({ width: 117, height: 110 });
     await expect(cover.locator('img')).toHaveAttribute('loading', 'lazy');
     await expect(cover.locator('img')).toHaveAttribute('data-shown', 'true');
-    expect(await page.locator('section').first().locator('.book-cell-title').first().boundingBox()).toEqual(titleBefore);
+    expect(await store(page).locator('section').first().locator('.book-cell-title').first().boundingBox()).toEqual(titleBefore);
 
     const books = await firstPage(request);
     const noCover = (b: FeedBook) => b.url_rss === null || noCoverIds.has(b.url_rss.split('/').pop() ?? '');
@@ -135,13 +137,13 @@ test.describe('store genre tab', () => {
 
   test('tapping a book opens its detail screen with its id; the view-more button opens its genre', async ({ page }) => {
     await openHome(page);
-    const cell = page.locator('section').first().locator('[data-testid="book-cell"]').first();
+    const cell = store(page).locator('section').first().locator('[data-testid="book-cell"]').first();
     const id = await cell.getAttribute('data-book-id');
     await cell.click();
     await expect(page.getByTestId('book-detail-id')).toHaveText(id ?? '');
     await page.getByRole('button', { name: 'Back' }).click();
-    const genre = await page.locator('.genre-title').first().textContent();
-    await page.getByRole('button', { name: `Genre: ${genre}` }).click();
+    const genre = await store(page).locator('.genre-title').first().textContent();
+    await store(page).getByRole('button', { name: `Genre: ${genre}` }).click();
     await expect(page.getByTestId('single-store-genre-view')).toHaveAttribute('data-genre', genre ?? '');
     await page.getByRole('button', { name: 'Home' }).click();
     await expect(list(page)).toBeVisible();
@@ -150,7 +152,7 @@ test.describe('store genre tab', () => {
   test('the e-book tab groups the e-book list, empty until e-books exist', async ({ page }) => {
     await openHome(page);
     await page.getByRole('button', { name: 'Ebook' }).click();
-    await expect(page.getByTestId('no-data')).toBeVisible();
+    await expect(store(page).getByTestId('no-data')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Saved' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Audiobook' }).click();
     await expect(list(page)).toBeVisible();
@@ -190,7 +192,7 @@ test.describe('installed app', () => {
     await page.reload();
     await expect(list(page)).toBeVisible({ timeout: 20_000 });
     expect(await bookCount(page)).toBe(first);
-    await expect(page.getByTestId('no-internet')).toHaveCount(0);
+    await expect(store(page).getByTestId('no-internet')).toHaveCount(0);
   });
 });
 
@@ -199,8 +201,8 @@ test.describe('failing network', () => {
     await page.route(feedPath, failWith(503));
     const seen = feedRequests(page);
     await page.goto('/');
-    await expect(page.getByTestId('no-internet')).toBeVisible({ timeout: 25_000 });
-    await expect(page.getByText('No Internet Connected')).toBeVisible();
+    await expect(store(page).getByTestId('no-internet')).toBeVisible({ timeout: 25_000 });
+    await expect(store(page).getByText('No Internet Connected')).toBeVisible();
     expect(offsets(seen)).toEqual([0, 0, 0, 0]);
     await page.unroute(feedPath);
     await pull(page, 'no-internet');
@@ -211,7 +213,7 @@ test.describe('failing network', () => {
   test('an HTML page instead of the feed\'s JSON shows the no-data view, and pulling it down retries', async ({ page }) => {
     await page.route(feedPath, failWith('html'));
     await page.goto('/');
-    await expect(page.getByTestId('no-data')).toBeVisible({ timeout: 20_000 });
+    await expect(store(page).getByTestId('no-data')).toBeVisible({ timeout: 20_000 });
     await page.unroute(feedPath);
     await page.waitForTimeout(1000);
     await pull(page, 'no-data');

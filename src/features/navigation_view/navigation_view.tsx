@@ -1,13 +1,9 @@
-import HeadphonesIcon from '@mui/icons-material/Headphones';
-import HeadphonesOutlinedIcon from '@mui/icons-material/HeadphonesOutlined';
 import LanguageIcon from '@mui/icons-material/Language';
-import MenuBookIcon from '@mui/icons-material/MenuBook';
-import MenuBookOutlinedIcon from '@mui/icons-material/MenuBookOutlined';
 import MenuIcon from '@mui/icons-material/Menu';
 import SearchIcon from '@mui/icons-material/Search';
-import { AppBar, ButtonBase, Drawer, IconButton, Toolbar } from '@mui/material';
-import { useAtom, useAtomValue, useStore } from 'jotai';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { AppBar, Drawer, IconButton, Toolbar } from '@mui/material';
+import { useAtomValue, useStore } from 'jotai';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { appLifecycleProvider } from '../../app/app_lifecycle';
 import { AppNavigation } from '../../router/app_navigation';
 import { useBackHandler } from '../../router/route_context';
@@ -28,8 +24,19 @@ import { LanguageView } from '../drawer/language_view';
 import { audioPlayStarted } from '../live_audio_player/audio_flags';
 import { continueFromLeftDialog } from '../live_audio_player/continue_from_left_dialog';
 import { MovableAudioBar } from '../live_audio_player/movable_audio_bar';
+import { VoxLanguageData } from '../store/services/vox_language_data';
 import { StoreView } from '../store/store_view';
+import { BuildNavItems } from '../store/widgets/build_nav_items';
 import { SearchView } from '../live_book_search/search_view';
+
+// This screen's code loads while the splash runs: so does the data file the book list needs first.
+void VoxLanguageData.instance.load().catch(() => {});
+
+/** The two items of the bottom bar, one per mode. */
+const navItems = [
+  { index: 0, iconAsset: 'assets/icons/nav_audiobook_Ic.svg', selectedIconAsset: 'assets/icons/nav_audiobook_filled_Ic.svg', label: 'audiobook' },
+  { index: 1, iconAsset: 'assets/icons/e-book_unfilled.svg', selectedIconAsset: 'assets/icons/e-book_filled.svg', label: 'ebook' },
+] as const;
 
 /** The home shell: app bar, drawer, ad slot, the store in its two modes and the bottom bar. */
 export function NavigationView() {
@@ -109,24 +116,14 @@ export function NavigationView() {
           {playing && !dropdownOpen && <MovableAudioBar isHome />}
         </div>
         <nav className="home-bottom-bar" aria-label={lang.home}>
-          <NavItem index={0} label={lang.audiobook} icon={<HeadphonesOutlinedIcon />} selectedIcon={<HeadphonesIcon />} />
-          <NavItem index={1} label={lang.ebook} icon={<MenuBookOutlinedIcon />} selectedIcon={<MenuBookIcon />} />
+          {navItems.map((item) => (
+            <BuildNavItems key={item.index} {...item} label={lang[item.label]} selectedIndex={mode} />
+          ))}
         </nav>
         <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} container={() => document.querySelector('.phone-column')}>
           <DrawerView />
         </Drawer>
       </div>
     </AdOverlay>
-  );
-}
-
-function NavItem({ index, label, icon, selectedIcon }: { index: number; label: string; icon: ReactElement; selectedIcon: ReactElement }) {
-  const [mode, setMode] = useAtom(bottomNavIndexProvider);
-  const selected = mode === index;
-  return (
-    <ButtonBase className="home-nav-item" aria-pressed={selected} data-selected={selected} onClick={() => setMode(index)}>
-      {selected ? selectedIcon : icon}
-      <span>{label}</span>
-    </ButtonBase>
   );
 }

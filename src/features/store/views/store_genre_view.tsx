@@ -29,8 +29,8 @@ export const nextPageThreshold = 300;
 const headerHeight = 44;
 const sectionGap = 6;
 const footerHeight = 64;
-/** The bottom bar lies over the end of the list. */
-const bottomBarClearance = 86;
+/** Room under the last row. */
+const bottomBarClearance = 16;
 
 const storeTags: SourceTags = { ...noSourceTags, storeSource: 'genre' };
 

@@ -24,7 +24,11 @@ export function navItemWidth(index: number, selected: boolean): number {
   return index === 2 ? 116 : 100;
 }
 
-/** One item of the home shell's bottom bar: a pill with its icon and label; a tap selects its tab. */
+/**
+ * One item of the home shell's bottom bar: a pill with its icon and label; a tap selects its tab.
+ * Its width is at least the one given above, more for a label that needs it (up to half the bar,
+ * where a longer label takes a second line), so no label is cut.
+ */
 export function BuildNavItems({ iconAsset, selectedIconAsset, label, index, selectedIndex }: BuildNavItemsProps) {
   const dark = useAtomValue(themeModeProvider) === 'dark';
   const setIndex = useSetAtom(bottomNavIndexProvider);
@@ -39,14 +43,16 @@ export function BuildNavItems({ iconAsset, selectedIconAsset, label, index, sele
   return (
     <button
       type="button"
-      className="nav-item"
-      aria-current={selected ? 'page' : undefined}
+      className="home-nav-item"
+      aria-pressed={selected}
       data-selected={selected}
       onClick={onTap}
-      style={{ width: navItemWidth(index, selected), backgroundColor: selected ? (light ? '#FFFFFF' : darkGrey) : 'transparent' }}
+      style={{ minWidth: navItemWidth(index, selected), backgroundColor: selected ? (light ? '#FFFFFF' : darkGrey) : 'transparent' }}
     >
       <SvgIcon asset={selected ? selectedIconAsset : iconAsset} size={25} color={selected ? AppColors.accent : light ? '#FFFFFF' : darkGrey} />
-      <span style={AppTextStyles.titleTextStyle(sizes, { fontSize: sizes.size14, fontWeight: 500, color: labelColor })}>{label}</span>
+      <span className="home-nav-label" style={AppTextStyles.titleTextStyle(sizes, { fontSize: sizes.size14, fontWeight: 500, color: labelColor })}>
+        {label}
+      </span>
     </button>
   );
 }
