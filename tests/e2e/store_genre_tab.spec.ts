@@ -1,10 +1,9 @@
-import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { noCoverIds } from '../../src/features/store/models/no_cover_ids';
+import { expect, test } from './fixture_control';
 
-// Network faults are injected per page (page.route), so tests running side by side never see
-// each other's faults.
-
-const feedPath = '**/upstream/feed/api/feed/audiobooks/**';
+/** The feed's path, for the fixture server's faults (scoped to each test's own browser context). */
+const feed = '/upstream/feed/api/feed/audiobooks';
 type FeedBook = { id: string; title: string; url_rss: string | null };
 type DataEntry = { id: string; genre: string };
 
@@ -58,12 +57,6 @@ async function pull(page: Page, testId: string) {
   await page.mouse.up();
 }
 
-const failWith = (kind: 'drop' | 503 | 'html') => async (route: Route) => {
-  if (kind === 'drop') return route.abort('connectionreset');
-  if (kind === 'html') return route.fulfill({ status: 200, contentType: 'text/html', body: '<!DOCTYPE html><html><body><h1>Proxy error</h1></body></html>' });
-  return route.fulfill({ status: 503, contentType: 'application/json', body: '{"error":"down"}' });
-};
-
 test.describe('store genre tab', () => {
   test('lists the feed\'s books by genre, genres from the data file, with an empty ad row at index 2', async ({ page, request }) => {
     const seen = feedRequests(page);
@@ -81,23 +74,17 @@ test.describe('store genre tab', () => {
     await expect(firstRow.first()).toHaveAttribute('data-book-id', books.filter((b) => b.genre === genres[0])[0].id);
   });
 
-  test('scrolling within 300 px of the end asks for the next page, the footer spinning meanwhile', async ({ page }) => {
+  test('scrolling within 300 px of the end asks for the next page, the footer spinning meanwhile', async ({ page, fixtures }) => {
     const seen = feedRequests(page);
     await openHome(page);
     const shown = await bookCount(page);
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(feedPath, async (route) => {
-      await held;
-      await route.continue();
-    });
+    await fixtures.fault({ match: feed, kind: 'delay', ms: 2500, times: 1 });
     await scrollToEnd(page, 400);
     await page.waitForTimeout(400);
     expect(offsets(seen)).toEqual([0]);
     await scrollToEnd(page, 250);
     await expect.poll(() => offsets(seen)).toEqual([0, 100]);
     await expect(store(page).getByTestId('list-footer').getByRole('progressbar')).toBeVisible();
-    release();
     await expect.poll(() => bookCount(page)).toBeGreaterThan(shown);
     await expect(store(page).getByTestId('list-footer').getByRole('progressbar')).toHaveCount(0);
   });
@@ -160,23 +147,17 @@ test.describe('store genre tab', () => {
 });
 
 test.describe('cached books', () => {
-  test('a reload within 6 h shows the cached books at once and refreshes in the background', async ({ page }) => {
+  test('a reload within 6 h shows the cached books at once and refreshes in the background', async ({ page, fixtures }) => {
     await openHome(page);
     const first = await bookCount(page);
     await page.waitForTimeout(1000); // the page's write reaches the cache
     const seen = feedRequests(page);
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(feedPath, async (route) => {
-      await held;
-      await route.continue();
-    });
+    await fixtures.fault({ match: feed, kind: 'delay', ms: 8000 });
     await page.reload();
     await expect(list(page)).toBeVisible({ timeout: 20_000 });
     expect(await bookCount(page)).toBe(first);
     await expect.poll(() => offsets(seen)).toEqual([100]);
-    release();
-    await expect.poll(() => bookCount(page)).toBeGreaterThan(first);
+    await expect.poll(() => bookCount(page), { timeout: 15_000 }).toBeGreaterThan(first);
   });
 });
 
@@ -197,42 +178,44 @@ test.describe('installed app', () => {
 });
 
 test.describe('failing network', () => {
-  test('with the feed failing and nothing cached the no-internet view shows, and pulling it down retries', async ({ page }) => {
-    await page.route(feedPath, failWith(503));
+  test('with the feed failing and nothing cached the no-internet view shows, and pulling it down retries', async ({ page, fixtures }) => {
+    await fixtures.fault({ match: feed, kind: 'status', status: 503 });
     const seen = feedRequests(page);
     await page.goto('/');
     await expect(store(page).getByTestId('no-internet')).toBeVisible({ timeout: 25_000 });
     await expect(store(page).getByText('No Internet Connected')).toBeVisible();
     expect(offsets(seen)).toEqual([0, 0, 0, 0]);
-    await page.unroute(feedPath);
+    await fixtures.clearFaults();
     await pull(page, 'no-internet');
     await expect(list(page)).toBeVisible({ timeout: 10_000 });
     expect(offsets(seen)).toEqual([0, 0, 0, 0, 0]);
   });
 
-  test('an HTML page instead of the feed\'s JSON shows the no-data view, and pulling it down retries', async ({ page }) => {
-    await page.route(feedPath, failWith('html'));
+  test('an HTML page instead of the feed\'s JSON shows the no-data view, and pulling it down retries', async ({ page, fixtures }) => {
+    await fixtures.fault({ match: feed, kind: 'html' });
     await page.goto('/');
     await expect(store(page).getByTestId('no-data')).toBeVisible({ timeout: 20_000 });
-    await page.unroute(feedPath);
+    await fixtures.clearFaults();
     await page.waitForTimeout(1000);
     await pull(page, 'no-data');
     await expect(list(page)).toBeVisible({ timeout: 10_000 });
   });
 
-  test('with books shown a failing page raises one "No Internet Connected" notice and keeps the books', async ({ page }) => {
-    await openHome(page);
-    const shown = await bookCount(page);
-    await page.route(feedPath, failWith('drop'));
-    await scrollToEnd(page);
-    const notice = page.getByTestId('snack-bar');
-    await expect(notice).toHaveText('No Internet Connected', { timeout: 15_000 });
-    await expect(notice).toHaveCount(1);
-    expect(await bookCount(page)).toBe(shown);
-    await expect(notice).toHaveCount(0, { timeout: 5_000 });
-    await page.unroute(feedPath);
-    await list(page).evaluate((el) => el.scrollBy(0, -50));
-    await scrollToEnd(page);
-    await expect.poll(() => bookCount(page), { timeout: 10_000 }).toBeGreaterThan(shown);
-  });
+  for (const kind of ['drop', 'truncate'] as const) {
+    test(`with books shown a page that fails (${kind}) raises one "No Internet Connected" notice and keeps the books`, async ({ page, fixtures }) => {
+      await openHome(page);
+      const shown = await bookCount(page);
+      await fixtures.fault({ match: feed, kind });
+      await scrollToEnd(page);
+      const notice = page.getByTestId('snack-bar');
+      await expect(notice).toHaveText('No Internet Connected', { timeout: 15_000 });
+      await expect(notice).toHaveCount(1);
+      expect(await bookCount(page)).toBe(shown);
+      await expect(notice).toHaveCount(0, { timeout: 5_000 });
+      await fixtures.clearFaults();
+      await list(page).evaluate((el) => el.scrollBy(0, -50));
+      await scrollToEnd(page);
+      await expect.poll(() => bookCount(page), { timeout: 10_000 }).toBeGreaterThan(shown);
+    });
+  }
 });
