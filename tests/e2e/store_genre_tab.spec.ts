@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { noCoverIds } from '../../src/features/store/models/no_cover_ids';
 import { expect, test } from './fixture_control';
+import { pull } from './pull_gesture';
 
 /** The feed's path, for the fixture server's faults (scoped to each test's own browser context). */
 const feed = '/upstream/feed/api/feed/audiobooks';
@@ -45,16 +46,6 @@ async function reveal(page: Page, genre: string, indexInRow: number) {
   await section.scrollIntoViewIfNeeded();
   await section.locator('.book-row').evaluate((el, x) => el.scrollTo(x, 0), indexInRow * 127 - 20);
   return section;
-}
-
-async function pull(page: Page, testId: string) {
-  const box = await store(page).getByTestId(testId).boundingBox();
-  if (!box) throw new Error('nothing to pull');
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 40);
-  await page.mouse.down();
-  for (let y = 40; y <= 280; y += 20) await page.mouse.move(x, box.y + y);
-  await page.mouse.up();
 }
 
 test.describe('store genre tab', () => {
@@ -186,7 +177,7 @@ test.describe('failing network', () => {
     await expect(store(page).getByText('No Internet Connected')).toBeVisible();
     expect(offsets(seen)).toEqual([0, 0, 0, 0]);
     await fixtures.clearFaults();
-    await pull(page, 'no-internet');
+    await pull(page, store(page).getByTestId('no-internet'));
     await expect(list(page)).toBeVisible({ timeout: 10_000 });
     expect(offsets(seen)).toEqual([0, 0, 0, 0, 0]);
   });
@@ -197,7 +188,7 @@ test.describe('failing network', () => {
     await expect(store(page).getByTestId('no-data')).toBeVisible({ timeout: 20_000 });
     await fixtures.clearFaults();
     await page.waitForTimeout(1000);
-    await pull(page, 'no-data');
+    await pull(page, store(page).getByTestId('no-data'));
     await expect(list(page)).toBeVisible({ timeout: 10_000 });
   });
 

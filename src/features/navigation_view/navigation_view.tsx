@@ -109,7 +109,7 @@ export function NavigationView() {
           <div className="home-stores">
             {[0, 1].map((i) => (
               <div key={i} className="home-store" hidden={mode !== i} data-mode={i}>
-                <StoreView />
+                <StoreView mode={i} />
               </div>
             ))}
           </div>
