@@ -65,8 +65,8 @@ export function useGroupedSections(books: readonly Book[], namesOf: (book: Book)
 const headerHeight = 44;
 const sectionGap = 6;
 const footerHeight = 64;
-/** The home shell's bottom bar lies over the end of a store tab's list. */
-export const bottomBarClearance = 86;
+/** Room under the last row. */
+const bottomBarClearance = 16;
 
 type SectionProps = {
   readonly name: string;

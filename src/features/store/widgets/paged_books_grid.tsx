@@ -20,8 +20,6 @@ type Props = {
   readonly aspectRatio: number;
   readonly onOpen: (book: Book) => void;
   readonly loadMore: () => unknown;
-  /** Room after the footer, for a bar that lies over the end of the grid. */
-  readonly bottomClearance?: number;
 };
 
 const columns = 3;
@@ -56,7 +54,7 @@ const GridTile = memo(function GridTile({ book, width, height, onOpen }: TilePro
  * and a footer that spins while a page loads. Only the rows in view are built; coming within
  * 300 px of the end asks for the next page.
  */
-export function PagedBooksGrid({ books, isFetching, aspectRatio, onOpen, loadMore, bottomClearance = 0 }: Props) {
+export function PagedBooksGrid({ books, isFetching, aspectRatio, onOpen, loadMore }: Props) {
   const lang = useLang();
   const sizes = useFontSizes();
   const { width, height } = useScreenSize();
@@ -67,7 +65,7 @@ export function PagedBooksGrid({ books, isFetching, aspectRatio, onOpen, loadMor
   const rows = useVirtualizer({
     count: rowCount + 1,
     getScrollElement: () => scroller.current,
-    estimateSize: (i) => (i === rowCount ? footerHeight + bottomClearance : tileHeight),
+    estimateSize: (i) => (i === rowCount ? footerHeight : tileHeight),
     initialRect: { width, height },
     overscan: 2,
   });
@@ -90,7 +88,7 @@ export function PagedBooksGrid({ books, isFetching, aspectRatio, onOpen, loadMor
         {rows.getVirtualItems().map((item) => {
           if (item.index === rowCount) {
             return (
-              <div key="footer" className="virtual-row list-footer" style={{ height: footerHeight + bottomClearance, transform: `translateY(${item.start}px)` }} data-testid="list-footer">
+              <div key="footer" className="virtual-row list-footer" style={{ height: footerHeight, transform: `translateY(${item.start}px)` }} data-testid="list-footer">
                 {isFetching && <CircularProgress size={22} thickness={5} aria-label={lang.loading} sx={{ color: AppColors.accent }} />}
               </div>
             );
