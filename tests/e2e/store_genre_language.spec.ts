@@ -223,7 +223,7 @@ test.describe('no connection', () => {
     await openGenreFromPicker(page, 'poetry', /^Poetry/);
     await expect(page.getByTestId('no-internet')).toBeVisible({ timeout: 15_000 });
     await page.unroute(bookByIdPath);
-    await pull(page, 'no-internet');
+    await pull(page, page.getByTestId('no-internet'));
     await expect.poll(() => tileIds(page), { timeout: 10_000 }).toEqual(poetry.slice(0, 15));
   });
 });

@@ -1,27 +1,21 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect } from 'react';
-import type { AppStore } from '../../../app/app_store';
-import { AppNavigation } from '../../../router/app_navigation';
 import { useRoute } from '../../../router/route_context';
 import { AdOverlay } from '../../../services/ads/ad_overlay';
 import { CommonAdWidget } from '../../../services/ads/common_ad_widget';
-import { runSingleScreenOpenAds, scheduleBackInterstitial } from '../../../services/ads/single_screen_ads';
-import { AnalyticsService } from '../../../services/analytics/analytics_service';
-import { noSourceTags } from '../../../services/analytics/analytics_helpers';
+import { runSingleScreenOpenAds } from '../../../services/ads/single_screen_ads';
 import { useLang } from '../../../services/localization/localization_notifier';
 import { bottomNavIndexProvider } from '../../../shared/app_flags';
 import { useAdsOffWhileOpen } from '../../../shared/use_ads_off_while_open';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
-import { BookDetailView } from '../../book_detail/book_detail_view';
 import { ebookFilterProvider } from '../../ebook/providers/ebook_filter_provider';
-import { selectedBookIdProvider } from '../../live_book_search/providers/selected_book_id_provider';
 import { audioPlayStarted, showMoveableProvider } from '../../live_audio_player/audio_flags';
 import { MovableAudioBar } from '../../live_audio_player/movable_audio_bar';
-import type { Book } from '../models/book';
 import { noInternetDataProvider } from '../providers/no_internet_flags';
 import { pagedGenreBooksNotifier, pagedGenreBooksProvider, selectedGenreProvider } from '../providers/paged_genre_books_provider';
 import { PagedBooksGrid } from '../widgets/paged_books_grid';
 import { SingleListBody } from '../widgets/single_list_body';
+import { useSingleListActions } from './use_single_list_actions';
 
 export type SingleStoreGenreViewProps = {
   /** The genre as the catalogue spells it: it selects the books. */
@@ -31,9 +25,6 @@ export type SingleStoreGenreViewProps = {
 };
 
 const interstitialKey = 'interstitial_single_genre_screen';
-const event = (store: AppStore, name: string) =>
-  new AnalyticsService().logEvent(`${store.get(bottomNavIndexProvider) === 1 ? 'ebook' : 'audiobook'}_${name}`);
-
 /**
  * All books of one genre as a three-column grid, 15 more each time the end comes near. Opened
  * from a genre section (key only) or the genre picker (key and localized name).
@@ -50,10 +41,8 @@ export function SingleStoreGenreView({ genreKey, genreLabel }: SingleStoreGenreV
   const movable = useAtomValue(showMoveableProvider);
   useAdsOffWhileOpen();
 
+  const { onBack, open } = useSingleListActions({ kind: 'genre', screenName: 'Single_Store_Genre_View', interstitialKey, genre: genreKey });
   useEffect(() => {
-    const analytics = new AnalyticsService();
-    analytics.setCurrentScreen('Single_Store_Genre_View', 'Single_Store_Genre_View');
-    event(store, 'genre_find_inner_loaded');
     const frame = requestAnimationFrame(() => {
       store.set(ebookFilterProvider, store.get(bottomNavIndexProvider) === 1);
       runSingleScreenOpenAds(store, { interstitialKey, reuseEvent: 'splash_reuse_sngl', skipInterstitial: false });
@@ -68,20 +57,6 @@ export function SingleStoreGenreView({ genreKey, genreLabel }: SingleStoreGenreV
     if (isTop && store.get(selectedGenreProvider) !== null) store.set(selectedGenreProvider, genreKey);
   }, [isTop, store, genreKey]);
 
-  const onBack = () => {
-    scheduleBackInterstitial(store, interstitialKey);
-    event(store, 'genre_find_inner_back');
-    AppNavigation.pop();
-  };
-
-  const open = useCallback(
-    (book: Book) => {
-      event(store, 'genre_find_inner_book_tap');
-      store.set(selectedBookIdProvider, book.id);
-      void AppNavigation.push(<BookDetailView book={book} bookId={book.id} genre={genreKey} isRow={false} isRecent={false} tags={noSourceTags} />);
-    },
-    [store, genreKey],
-  );
   const loadMore = useCallback(() => paged.loadMore(), [paged]);
 
   return (

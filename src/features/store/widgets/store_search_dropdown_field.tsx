@@ -2,14 +2,20 @@ import CloseIcon from '@mui/icons-material/Close';
 import SearchIcon from '@mui/icons-material/Search';
 import { IconButton, InputBase } from '@mui/material';
 import { useAtomValue, useSetAtom, useStore, type PrimitiveAtom } from 'jotai';
-import { useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useId, useRef, useState, type KeyboardEvent } from 'react';
 import { AnalyticsService } from '../../../services/analytics/analytics_service';
 import { useLang } from '../../../services/localization/localization_notifier';
 import { bottomNavIndexProvider } from '../../../shared/app_flags';
 import { AppColors } from '../../../theme/app_colors';
 import { useFontSizes } from '../../../theme/font_sizes';
 import { useScreenSize } from '../../../theme/screen_size';
+import { AppTextStyles } from '../../../theme/text_styles';
 import { themeModeProvider } from '../../../theme/theme_providers';
+import { AppUtils } from '../../../utils/app_utils';
+import { SvgIcon } from '../../../widgets/svg_icon';
+
+/** What a row shows: an optional flag before the name, and the book count. */
+export type SearchRow = { readonly flag?: string; readonly name: string; readonly count: number };
 
 /** The analytics events of a picker, by mode: "audiobook_" or "ebook_" is put before each. */
 export type SearchDropdownEvents = { readonly textbox: string; readonly close: string; readonly selected: string };
@@ -24,9 +30,7 @@ type Props<T> = {
   /** False while the rows are still loading: no list is drawn. */
   readonly ready?: boolean;
   readonly rowKey: (row: T, index: number) => string;
-  /** A row's accessible name ("Poetry, 1,451"). */
-  readonly rowLabel: (row: T) => string;
-  readonly renderRow: (row: T) => ReactNode;
+  readonly describe: (row: T) => SearchRow;
   readonly onChoose: (row: T) => void;
   readonly testId: string;
 };
@@ -39,7 +43,7 @@ const radius = 15;
  * focus or holds text. Choosing a row clears the field, drops the focus and calls `onChoose`.
  * Keyboard: the arrow keys move through the rows, Enter chooses one.
  */
-export function StoreSearchDropdownField<T>({ hint, visibleAtom, events, filter, ready = true, rowKey, rowLabel, renderRow, onChoose, testId }: Props<T>) {
+export function StoreSearchDropdownField<T>({ hint, visibleAtom, events, filter, ready = true, rowKey, describe, onChoose, testId }: Props<T>) {
   const lang = useLang();
   const sizes = useFontSizes();
   const { height } = useScreenSize();
@@ -106,6 +110,8 @@ export function StoreSearchDropdownField<T>({ hint, visibleAtom, events, filter,
   };
 
   const listShown = open && ready && rows.length > 0;
+  const rowText = AppTextStyles.titleTextStyle(sizes, { fontSize: sizes.size12, color: AppColors.text(dark) });
+  const countText = AppTextStyles.titleTextStyle(sizes, { fontSize: sizes.size12, color: dark ? 'rgba(255,255,255,0.7)' : 'rgba(44,44,44,0.6)' });
   const accentBorder = `0.3px solid ${AppColors.accent}`;
   const iconColor = dark ? '#FFFFFF' : '#4B5563';
   // Keeps the focus in the field while a row or the close button is pressed.
@@ -183,22 +189,31 @@ export function StoreSearchDropdownField<T>({ hint, visibleAtom, events, filter,
             borderRadius: `0 0 ${radius}px ${radius}px`,
           }}
         >
-          {rows.map((row, i) => (
-            <li
-              key={rowKey(row, i)}
-              id={`${listId}-${i}`}
-              role="option"
-              aria-selected={i === active}
-              aria-label={rowLabel(row)}
-              data-active={i === active}
-              className="store-search-row"
-              onMouseDown={keepFocus}
-              onClick={() => choose(row)}
-              style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 32, padding: '2px 16px', cursor: 'pointer' }}
-            >
-              {renderRow(row)}
-            </li>
-          ))}
+          {rows.map((row, i) => {
+            const { flag, name, count } = describe(row);
+            const shownCount = AppUtils.commaSeparatedNumber(String(count));
+            return (
+              <li
+                key={rowKey(row, i)}
+                id={`${listId}-${i}`}
+                role="option"
+                aria-selected={i === active}
+                aria-label={`${name}, ${shownCount}`}
+                data-active={i === active}
+                className="store-search-row"
+                onMouseDown={keepFocus}
+                onClick={() => choose(row)}
+                style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 32, padding: '2px 16px', cursor: 'pointer' }}
+              >
+                <span style={{ ...rowText, flex: 1, minWidth: 0 }}>
+                  {flag !== undefined ? `${flag} ` : ''}
+                  {name}
+                </span>
+                <span style={countText}>{shownCount}</span>
+                <SvgIcon asset="assets/icons/view_more_Ic.svg" size={15} color={dark ? 'rgba(255,255,255,0.5)' : 'rgba(44,44,44,0.5)'} />
+              </li>
+            );
+          })}
         </ul>
       )}
     </div>
