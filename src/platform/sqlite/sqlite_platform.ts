@@ -33,7 +33,11 @@ export class OpenOnce {
   private readonly opened = new Map<string, Promise<SqlExecutor>>();
 
   get(name: string, connect: (name: string) => Promise<SqlExecutor>): Promise<SqlExecutor> {
-    checkDatabaseName(name);
+    try {
+      checkDatabaseName(name);
+    } catch (e) {
+      return Promise.reject(e);
+    }
     let opening = this.opened.get(name);
     if (!opening) {
       opening = connect(name);

@@ -3,6 +3,7 @@ import { Book, type JsonMap } from '../../features/store/models/book';
 import { Section } from '../../features/live_audio_player/section';
 import { sqlitePlatform } from '../../platform/sqlite/default_sqlite_platform';
 import { openVersionedDatabase } from '../../platform/sqlite/open_versioned_database';
+import { SharedConnection } from '../../platform/sqlite/shared_connection';
 import type { SqlExecutor, SqlRow, SqlRunner, SqlValue } from '../../platform/sqlite/sql_executor';
 import type { SqlitePlatform } from '../../platform/sqlite/sqlite_platform';
 import { logDebug } from '../../theme/log_debug';
@@ -91,23 +92,15 @@ export class AppDatabase {
     return AppDatabase.single;
   }
 
-  private connection: SqlExecutor | null = null;
-  private opening: Promise<SqlExecutor> | null = null;
+  private readonly connection: SharedConnection;
 
-  constructor(private readonly platform: SqlitePlatform) {}
+  constructor(private readonly platform: SqlitePlatform) {
+    this.connection = new SharedConnection(() => this.initDatabase());
+  }
 
   /** The open connection; opens the file on first use and after it was closed. */
   get database(): Promise<SqlExecutor> {
-    if (this.connection?.isOpen) return Promise.resolve(this.connection);
-    this.opening ??= this.initDatabase()
-      .then((db) => {
-        this.connection = db;
-        return db;
-      })
-      .finally(() => {
-        this.opening = null;
-      });
-    return this.opening;
+    return this.connection.get();
   }
 
   tableExists(db: SqlRunner, name: string): Promise<boolean> {
