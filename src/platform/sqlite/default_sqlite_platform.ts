@@ -1,0 +1,19 @@
+import type { DatabaseAccess, SqlitePlatform } from './sqlite_platform';
+import { WorkerSqlitePlatform } from './worker_sqlite_platform';
+
+/** Where no worker can run (Node without a test platform): every open fails, nothing crashes. */
+class NoSqlitePlatform implements SqlitePlatform {
+  readonly access: DatabaseAccess = 'unavailable';
+  open(): Promise<never> {
+    return Promise.reject(new Error('SQLite: no database worker in this environment'));
+  }
+  onAccessChange(): () => void {
+    return () => {};
+  }
+}
+
+/** The app's SQLite platform: the database worker in the browser. */
+export const sqlitePlatform: SqlitePlatform =
+  typeof Worker === 'function'
+    ? new WorkerSqlitePlatform(() => new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module', name: 'sqlite' }))
+    : new NoSqlitePlatform();
