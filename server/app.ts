@@ -2,6 +2,8 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { controlRoutes } from '../fixtures/control_routes.ts';
 import { registerFaultHook } from '../fixtures/fault_hook.ts';
 import { FixtureWorld } from '../fixtures/fixture_world.ts';
+import { scopeOfCookie } from '../fixtures/scope.ts';
+import { readAdsFile, registerAdsConfigRoute } from './ads_config_route.ts';
 import { registerCollectRoutes } from './collect_routes.ts';
 import { registerProbeRoute } from './probe_route.ts';
 import { RemoteConfigFile, readRemoteConfigFile } from './remote_config_file.ts';
@@ -58,6 +60,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const thresholds = world?.thresholds ?? new ThresholdsFile(settings.thresholdsFile, log, options.thresholdsPollMs);
   registerThresholdsRoute(app, { source: thresholds, keepAliveMs: options.keepAliveMs ?? 30_000 });
   app.addHook('onClose', async () => thresholds.close());
+  registerAdsConfigRoute(app, (cookie) => (world !== null ? world.adsScript(scopeOfCookie(cookie)) : readAdsFile(settings.adsFile, log)));
   registerProbeRoute(app);
   await registerCollectRoutes(app, effectiveCollectMode(settings), log);
   await registerStaticApp(app, settings.distDir);

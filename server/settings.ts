@@ -13,6 +13,8 @@ export type ServerSettings = {
   readonly upstreamBases: Readonly<Partial<Record<UpstreamName, string>>>;
   readonly remoteConfigFile: string;
   readonly thresholdsFile: string;
+  /** Script of the simulated ad networks and consent form; absent: no consent asked, no ad fills. */
+  readonly adsFile: string;
   /** Unset: `log` in fixture mode, `off` otherwise. */
   readonly collect: CollectMode | undefined;
   readonly distDir: string;
@@ -30,6 +32,7 @@ export function defaultSettings(): ServerSettings {
     upstreamBases: {},
     remoteConfigFile: path.join(REPO_ROOT, 'server/config/remote_config.json'),
     thresholdsFile: path.join(REPO_ROOT, 'server/config/thresholds.json'),
+    adsFile: path.join(REPO_ROOT, 'server/config/ads.json'),
     collect: undefined,
     distDir: path.join(REPO_ROOT, 'dist'),
     upstreamTimeoutMs: 30_000,
@@ -71,6 +74,7 @@ export function readSettings(env: NodeJS.ProcessEnv, argv: readonly string[]): S
     upstreamBases,
     remoteConfigFile: resolvePath(value('TALVANE_REMOTE_CONFIG_FILE')) ?? defaults.remoteConfigFile,
     thresholdsFile: resolvePath(value('TALVANE_THRESHOLDS_FILE')) ?? defaults.thresholdsFile,
+    adsFile: resolvePath(value('TALVANE_ADS_FILE')) ?? defaults.adsFile,
     collect,
     distDir: resolvePath(value('TALVANE_DIST')) ?? defaults.distDir,
     upstreamTimeoutMs: parseInteger(

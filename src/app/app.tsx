@@ -4,24 +4,33 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useLayoutEffect } from 'react';
 import { SplashScreenView } from '../features/splash/splash_screen_view';
 import { NavigatorView } from '../router/navigator_view';
+import { AdCreativeLayer } from '../services/ads/ad_creative_layer';
 import { localeTag } from '../l10n/app_locale';
 import { textDirectionOf } from '../l10n/supported_locales';
 import { localizationNotifierProvider } from '../services/localization/localization_notifier';
 import { AppTheme } from '../theme/app_theme';
+import { installationSrcClass } from '../shared/installation_source';
+import { thresholdNotifierProvider } from '../shared/thresholds/threshold_notifier';
 import { styleCacheFor } from '../theme/text_direction';
 import { themeModeProvider } from '../theme/theme_providers';
 import { listenForNoInternetNotice } from '../widgets/no_internet_notice';
 import { SnackBarHost } from '../widgets/snack_bar_host';
+import type { AppStore } from './app_store';
 
 const splash = <SplashScreenView />;
 
+/** Stores whose installation source has been recorded: once per start, not on rebuilds. */
+const firstOpenScheduled = new WeakSet<AppStore>();
+
 /** The root view: themes, locale and the one navigator, with the splash as the first route. */
 export function App() {
+  const store = useStore();
   const mode = useAtomValue(themeModeProvider);
+  // Reading (not watching) the threshold flags starts their load as early as possible.
+  store.get(thresholdNotifierProvider);
   const locale = useAtomValue(localizationNotifierProvider);
   const tag = localeTag(locale);
   const direction = textDirectionOf(locale);
-  const store = useStore();
   // The one listener of the no-internet requests, whichever list or screen raises them.
   useEffect(() => listenForNoInternetNotice(store), [store]);
   // Before the browser paints, so a right-to-left language never shows a left-to-right frame.
@@ -29,6 +38,13 @@ export function App() {
     document.documentElement.lang = tag;
     document.documentElement.dir = direction;
   }, [tag, direction]);
+  useEffect(() => {
+    if (firstOpenScheduled.has(store)) return;
+    firstOpenScheduled.add(store);
+    requestAnimationFrame(() => {
+      installationSrcClass.setFirstOpen(store).catch((e: unknown) => console.error('InstallationSource: failed', e));
+    });
+  }, [store]);
   return (
     <CacheProvider value={styleCacheFor(direction)}>
       <ThemeProvider theme={AppTheme.of(mode, direction)}>
@@ -36,6 +52,7 @@ export function App() {
         <div className="phone-column" data-theme={mode}>
           <NavigatorView home={splash} />
           <SnackBarHost />
+          <AdCreativeLayer />
         </div>
       </ThemeProvider>
     </CacheProvider>

@@ -17,7 +17,7 @@ test('screen views reach the collector in batches', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('home')).toBeVisible({ timeout: 15_000 });
   await expect
-    .poll(() => collected.flatMap((b) => b.records ?? []).some((r) => r.type === 'screen_view' && r.screenName === 'Navigation_View'), {
+    .poll(() => collected.flatMap((b) => b.records ?? []).some((r) => r.type === 'screen_view' && r.screenName === 'Home_View'), {
       timeout: 10_000,
     })
     .toBe(true);

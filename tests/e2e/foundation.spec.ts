@@ -79,7 +79,7 @@ test.describe('settings and theme', () => {
     });
     await page.goto('/');
     await expect(page.getByTestId('home')).toBeVisible({ timeout: 15_000 });
-    expect(await page.evaluate(() => document.fonts.check('16px Poppins'))).toBe(true);
+    expect(await page.evaluate(() => document.fonts.check('500 16px Poppins'))).toBe(true);
     expect(foreign).toEqual([]);
   });
 });

@@ -41,13 +41,13 @@ async function shownTexts(page: Page) {
       back: label(top, 'header button'),
       selectLanguage: label(top, '[role=radiogroup]'),
       talvane: text(home, 'h1'),
-      chooseLanguage: label(home, 'header button'),
-      recent: text(home, 'main button:nth-of-type(1)'),
-      bookmark: text(home, 'main button:nth-of-type(2)'),
-      saved: text(home, 'main button:nth-of-type(3)'),
-      home: label(home, 'nav'),
-      audiobook: text(home, 'nav button:nth-of-type(1) .MuiBottomNavigationAction-label'),
-      ebook: text(home, 'nav button:nth-of-type(2) .MuiBottomNavigationAction-label'),
+      chooseLanguage: label(home, '.home-toolbar button:nth-of-type(2)'),
+      recent: text(home, '.home-store .store-shortcuts button:nth-of-type(1)'),
+      bookmark: text(home, '.home-store .store-shortcuts button:nth-of-type(2)'),
+      saved: text(home, '.home-store .store-shortcuts button:nth-of-type(3)'),
+      home: label(home, 'nav.home-bottom-bar'),
+      audiobook: text(home, '.home-nav-item:nth-of-type(1) span'),
+      ebook: text(home, '.home-nav-item:nth-of-type(2) span'),
     };
   });
 }

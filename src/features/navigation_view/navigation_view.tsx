@@ -1,79 +1,117 @@
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import LanguageIcon from '@mui/icons-material/Language';
-import { useAtomValue } from 'jotai';
-import { useEffect } from 'react';
+import MenuIcon from '@mui/icons-material/Menu';
+import SearchIcon from '@mui/icons-material/Search';
+import { AppBar, Drawer, IconButton, Toolbar } from '@mui/material';
+import { useAtomValue, useStore } from 'jotai';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { appLifecycleProvider } from '../../app/app_lifecycle';
 import { AppNavigation } from '../../router/app_navigation';
+import { useBackHandler } from '../../router/route_context';
+import { AdOverlay } from '../../services/ads/ad_overlay';
+import { CommonAdWidget } from '../../services/ads/common_ad_widget';
 import { AnalyticsService } from '../../services/analytics/analytics_service';
+import { initFCM } from '../../services/cloud_messaging/init_fcm';
 import { useLang } from '../../services/localization/localization_notifier';
-import { bottomNavIndexProvider } from '../../shared/app_flags';
-import { FeaturesScreenButtons } from '../../widgets/features_screen_buttons';
-import { NoInternetWidget } from '../../widgets/no_internet_widget';
-import { BookmarkView } from '../bookmark/bookmark_view';
-import { LanguageView } from '../drawer/language_view';
-import { RecentView } from '../recent/recent_view';
-import { DownloadedView } from '../saved_audiobooks/downloaded_view';
-import { noInternetDataProvider } from '../store/providers/no_internet_flags';
-import { pagedBooksNotifier, pagedBooksProvider } from '../store/providers/paged_books_provider';
-import { StoreGenreView } from '../store/views/store_genre_view';
+import { checkForUpdate } from '../../services/update_service/home_update_check';
+import { adShowProvider, bottomNavIndexProvider } from '../../shared/app_flags';
+import { settingsRepoProvider } from '../../shared/settings/settings_repository';
+import { AppColors } from '../../theme/app_colors';
+import { useFontSizes } from '../../theme/font_sizes';
+import { AppTextStyles } from '../../theme/text_styles';
+import { themeModeProvider } from '../../theme/theme_providers';
+import { DrawerView } from '../drawer/drawer_view';
+import { audioPlayStarted } from '../live_audio_player/audio_flags';
+import { continueFromLeftDialog } from '../live_audio_player/continue_from_left_dialog';
+import { MovableAudioBar } from '../live_audio_player/movable_audio_bar';
+import { StoreView } from '../store/store_view';
 import { BuildNavItems } from '../store/widgets/build_nav_items';
+import { LanguageFlagButton } from '../../widgets/language_flag_button';
+import { SearchView } from '../live_book_search/search_view';
 
-const shortcut = { height: 45, width: 100, borderRadius: 15, fontSize: 14, fontWeight: 600, textColor: '#FFFFFF' } as const;
-
-/** The genre page of the store: the no-internet view while the list has no books and the network failed. */
-function StoreGenrePage() {
-  const noInternet = useAtomValue(noInternetDataProvider);
-  const { books } = useAtomValue(pagedBooksProvider);
-  const paged = useAtomValue(pagedBooksNotifier);
-  if (noInternet && books.length === 0) return <NoInternetWidget onRefresh={() => paged.loadMore()} />;
-  return <StoreGenreView />;
-}
-
-/** The home shell: the store under the app bar, with the bottom bar of the two modes. */
+/** The home shell: app bar, drawer, ad slot, the store in its two modes and the bottom bar. */
 export function NavigationView() {
   const lang = useLang();
-  const tab = useAtomValue(bottomNavIndexProvider);
-  useEffect(() => new AnalyticsService().setCurrentScreen('Navigation_View', 'Navigation_View'), []);
+  const store = useStore();
+  const sizes = useFontSizes();
+  const mode = useAtomValue(bottomNavIndexProvider);
+  const playing = useAtomValue(audioPlayStarted);
+  const adShow = useAtomValue(adShowProvider);
+  const dark = useAtomValue(themeModeProvider) === 'dark';
+  useAtomValue(appLifecycleProvider);
+  const dropdownOpen = false;
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  useBackHandler(() => {
+    if (!drawerOpen) return false;
+    setDrawerOpen(false);
+    return true;
+  });
+
+  const started = useRef(false);
+  useLayoutEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void checkForUpdate(store);
+    void initFCM();
+    new AnalyticsService().setCurrentScreen('Home_View', 'Home_View');
+    requestAnimationFrame(() => void setIsFirstTime());
+    async function setIsFirstTime(): Promise<void> {
+      try {
+        await continueFromLeftDialog(store, lang);
+      } catch (e) {
+        console.error('Home: resume offer failed', e);
+      }
+      const repo = store.get(settingsRepoProvider);
+      new AnalyticsService().logEvent(repo.isFirstTime ? 'landinghome_scr_loaded_fo' : 'landinghome_scr_loaded');
+      await repo.setIsFirstTime(false);
+    }
+  }, [store, lang]);
+
+  const iconColour = dark ? '#FFFFFF' : AppColors.darkSurface;
   return (
-    <div className="screen home" data-testid="home">
-      <AppBar position="sticky">
-        <Toolbar>
-          <Box sx={{ width: 28 }} aria-hidden />
-          <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 21 }}>
-            {lang.talvane}
-          </Typography>
-          <IconButton
-            edge="end"
-            aria-label={lang.chooseLanguage}
-            onClick={() => void AppNavigation.push(<LanguageView fromSplash={false} fromFlag fromSettings={false} />)}
-          >
-            <LanguageIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
-      <main className="home-body">
-        <div className="shortcut-row">
-          <FeaturesScreenButtons {...shortcut} text={lang.recent} gradientColors={['#FF9000', '#FF9000']} onTap={() => void AppNavigation.push(<RecentView />)} />
-          <FeaturesScreenButtons {...shortcut} text={lang.bookmark} gradientColors={['#9E9E9E', '#A2A2A2']} onTap={() => void AppNavigation.push(<BookmarkView />)} />
-          {tab !== 1 ? (
-            <FeaturesScreenButtons {...shortcut} text={lang.saved} gradientColors={['#008CFF', '#0299DA']} onTap={() => void AppNavigation.push(<DownloadedView />)} />
-          ) : (
-            <span style={{ width: shortcut.width }} />
+    <AdOverlay>
+      <div className="screen home" data-testid="home">
+        <AppBar position="static">
+          <Toolbar className="home-toolbar">
+            <IconButton edge="start" aria-label={lang.settings} onClick={() => setDrawerOpen(true)} sx={{ color: iconColour }}>
+              <MenuIcon />
+            </IconButton>
+            <h1 className="home-title" style={AppTextStyles.titleTextStyle(sizes, { fontSize: sizes.size16, fontWeight: 500 })}>
+              {lang.talvane}
+            </h1>
+            <span style={{ flex: 1 }} />
+            <LanguageFlagButton />
+            <IconButton edge="end" aria-label={lang.searchBook} onClick={() => void AppNavigation.push(<SearchView />)} sx={{ color: iconColour }}>
+              <SearchIcon />
+            </IconButton>
+          </Toolbar>
+        </AppBar>
+        <div className="home-body">
+          {adShow && !dropdownOpen && (
+            <CommonAdWidget slotKey="home_screen_ad" nativePlacement="native_home_first" bannerPlacement="banner_small_screen" />
           )}
+          <div style={{ height: 10, flexShrink: 0 }} />
+          <div className="home-stores">
+            {[0, 1].map((i) => (
+              <div key={i} className="home-store" hidden={mode !== i} data-mode={i}>
+                <StoreView />
+              </div>
+            ))}
+          </div>
+          {playing && !dropdownOpen && <MovableAudioBar isHome />}
         </div>
-        <div className="store-page">
-          <StoreGenrePage />
-        </div>
-      </main>
-      <nav className="bottom-bar" aria-label={lang.home}>
-        <BuildNavItems
-          index={0}
-          selectedIndex={tab}
-          iconAsset="assets/icons/nav_audiobook_Ic.svg"
-          selectedIconAsset="assets/icons/nav_audiobook_filled_Ic.svg"
-          label={lang.audiobook}
-        />
-        <BuildNavItems index={1} selectedIndex={tab} iconAsset="assets/icons/e-book_unfilled.svg" selectedIconAsset="assets/icons/e-book_filled.svg" label={lang.ebook} />
-      </nav>
-    </div>
+        <nav className="home-bottom-bar" aria-label={lang.home}>
+          <BuildNavItems
+            index={0}
+            selectedIndex={mode}
+            iconAsset="assets/icons/nav_audiobook_Ic.svg"
+            selectedIconAsset="assets/icons/nav_audiobook_filled_Ic.svg"
+            label={lang.audiobook}
+          />
+          <BuildNavItems index={1} selectedIndex={mode} iconAsset="assets/icons/e-book_unfilled.svg" selectedIconAsset="assets/icons/e-book_filled.svg" label={lang.ebook} />
+        </nav>
+        <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} container={() => document.querySelector('.phone-column')}>
+          <DrawerView />
+        </Drawer>
+      </div>
+    </AdOverlay>
   );
 }

@@ -1,41 +1,86 @@
-import { LinearProgress, Typography } from '@mui/material';
-import { lazy, useEffect, useState } from 'react';
-import { AppNavigation } from '../../router/app_navigation';
+import { useAtomValue } from 'jotai';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useBackHandler } from '../../router/route_context';
+import { CommonAdWidget } from '../../services/ads/common_ad_widget';
+import { AnalyticsService } from '../../services/analytics/analytics_service';
 import { useLang } from '../../services/localization/localization_notifier';
+import { settingsRepoProvider } from '../../shared/settings/settings_repository';
+import { thresholdNotifierProvider } from '../../shared/thresholds/threshold_notifier';
+import { useFontSizes } from '../../theme/font_sizes';
+import { useScreenSize } from '../../theme/screen_size';
+import { AppTextStyles } from '../../theme/text_styles';
+import { themeModeProvider } from '../../theme/theme_providers';
+import { loadHomeShell, splashProvider, splashStateAtom } from './splash_notifier';
 
-const loadHome = () => import('../navigation_view/navigation_view');
-const NavigationView = lazy(() => loadHome().then((m) => ({ default: m.NavigationView })));
-
-const durationMs = 3000;
-const tickMs = 100;
-
-/** The first route: a progress bar over about 3 s, then the home shell as the only route. */
+/** The first route: picture, title and progress bar while the start runs; back does nothing. */
 export function SplashScreenView() {
   const lang = useLang();
-  const [progress, setProgress] = useState(0);
+  const sizes = useFontSizes();
+  const { width, height } = useScreenSize();
+  const notifier = useAtomValue(splashProvider);
+  const state = useAtomValue(splashStateAtom);
+  const dark = useAtomValue(themeModeProvider) === 'dark';
+  const firstRun = useAtomValue(settingsRepoProvider).isFirstTime;
+  useAtomValue(thresholdNotifierProvider);
   useBackHandler(() => true);
 
+  const firstRunAtStart = useRef(firstRun);
+  useLayoutEffect(() => new AnalyticsService().setCurrentScreen('Splash_View', 'Splash_View'), []);
   useEffect(() => {
-    void loadHome();
-    const started = Date.now();
-    const timer = setInterval(() => {
-      const p = Math.min(100, ((Date.now() - started) / durationMs) * 100);
-      setProgress(p);
-      if (p >= 100) {
-        clearInterval(timer);
-        void AppNavigation.pushAndRemoveUntil(<NavigationView />);
-      }
-    }, tickMs);
-    return () => clearInterval(timer);
+    void loadHomeShell();
+    const frame = requestAnimationFrame(() =>
+      new AnalyticsService().logEvent(firstRunAtStart.current ? 'splash_scr_loaded_fo' : 'splash_scr_loaded'),
+    );
+    return () => cancelAnimationFrame(frame);
   }, []);
 
+  useEffect(() => {
+    if (state.shouldShowAd) void notifier.showAdAndNavigateToHome();
+  }, [state.shouldShowAd, notifier]);
+
+  if (state.shouldShowAd) return <div className="screen splash-black" data-testid="splash" data-black="true" />;
+
+  const progress = Math.min(state.progress, 1);
+  const percent = `${Math.round(state.progress * 100)}%`;
+  const percentColour = progress >= 0.51 || dark ? '#FFFFFF' : '#2C2C2C';
   return (
     <div className="screen splash" data-testid="splash">
-      <Typography component="h1" className="splash-title">
-        {lang.talvane}
-      </Typography>
-      <LinearProgress className="splash-bar" variant="determinate" value={progress} aria-label={lang.loading} />
+      <img className="splash-background" src="/assets/pictures/splash_background_Ic.webp" alt="" aria-hidden />
+      <div className="splash-centre">
+        <img src="/assets/gifs/splash_anime.gif" alt="" aria-hidden style={{ width: width * 0.65, height: height * 0.25, objectFit: 'contain' }} />
+        <div style={{ height: height * 0.01 }} />
+        <h1 className="splash-title" style={AppTextStyles.titleTextStyle(sizes, { fontSize: sizes.size20, fontWeight: 500 })}>
+          {lang.talvane}
+        </h1>
+      </div>
+      <div className="splash-bottom">
+        <div
+          className="splash-bar"
+          role="progressbar"
+          aria-label={lang.loading}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(progress * 100)}
+          style={{ height: height * 0.04 }}
+        >
+          <div className="splash-bar-fill" style={{ width: `${progress * 100}%` }} />
+          <span className="splash-bar-text" style={AppTextStyles.titleTextStyle(sizes, { fontSize: sizes.size12, fontWeight: 500, color: percentColour })}>
+            {percent}
+          </span>
+        </div>
+        <div style={{ height: 5 }} />
+        {state.isAdEnabled && (
+          <p className="splash-ads-note" style={AppTextStyles.titleTextStyle(sizes, { fontSize: 12 })}>
+            {lang.thisActionMayContainAds}
+          </p>
+        )}
+        <div style={{ height: 5 }} />
+        {firstRun && state.progress <= 0.15 ? (
+          <div style={{ height: 135 }} />
+        ) : (
+          <CommonAdWidget slotKey="splash_screen_ad" nativePlacement="native_splash" bannerPlacement="banner_splash" />
+        )}
+      </div>
     </div>
   );
 }

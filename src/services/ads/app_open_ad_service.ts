@@ -1,16 +1,74 @@
 import { atom } from 'jotai';
-import { serviceAtom } from '../../app/app_store';
+import { serviceAtom, type AppStore } from '../../app/app_store';
+import type { SimulatedAdNetwork } from '../../platform/ads/simulated_ad_network';
+import { isSplashAdProvider } from '../../shared/app_flags';
+import { settingsRepoProvider } from '../../shared/settings/settings_repository';
+import { readIsInternetAvailable } from '../../utils/internet_provider';
+import { RemoteConfigService } from '../remote_config_service/remote_config_service';
+import { primaryAdNetworkProvider } from './ad_networks';
+import { adStateProvider } from './ad_state';
 
 export const appOpenAdLoadedProvider = atom(false);
 export const appOpenAdFailedProvider = atom(false);
 
-/** App-open ads; until the ad networks are built no ad ever fills. */
+const on = (key: string) => RemoteConfigService.instance.getString(key) === '1';
+const afterFrame = (run: () => void) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => run()) : setTimeout(run, 0));
+
+/** App-open ads: loaded for the splash or for a return to the foreground, shown when held. */
 export class AppOpenAdService {
   isAdAvailable = false;
+  private loading = false;
+  /** The ad unit the held ad was loaded for. */
+  heldUnit: string | null = null;
 
-  async loadAppOpenAd(_forSplash: boolean): Promise<void> {}
+  constructor(
+    private readonly store: AppStore,
+    private readonly network: SimulatedAdNetwork,
+  ) {}
 
-  async showAppOpenAdIfAvailable(_options: { onAdDismissed?: () => void } = {}): Promise<void> {}
+  async loadAppOpenAd(forSplash: boolean): Promise<void> {
+    if (this.isAdAvailable || this.loading) return;
+    if (!on('ad_enabled')) return;
+    if (forSplash ? !(on('appopen_splash') || on('appopen_splash_firstopen')) : !on('appopen')) return;
+    this.loading = true;
+    try {
+      if (!(await readIsInternetAvailable(this.store))) return;
+      const firstRun = this.store.get(settingsRepoProvider).isFirstTime;
+      const unit = forSplash ? (firstRun ? 'appopen_splash_firstopen' : 'appopen_splash') : 'appopen';
+      const loaded = await this.network.load('appOpen');
+      if (loaded) {
+        this.isAdAvailable = true;
+        this.heldUnit = unit;
+        afterFrame(() => {
+          this.store.set(appOpenAdLoadedProvider, true);
+          this.store.set(isSplashAdProvider, false);
+        });
+      } else {
+        afterFrame(() => this.store.set(appOpenAdFailedProvider, true));
+      }
+    } finally {
+      this.loading = false;
+    }
+  }
+
+  /** Shows the held ad; gives true when it was shown (and then dismissed), false when it was not. */
+  async showAppOpenAdIfAvailable(options: { onAdDismissed?: () => void } = {}): Promise<boolean> {
+    const state = this.store.get(adStateProvider);
+    if (state.isInterstitialShowing || !this.isAdAvailable) return false;
+    if (!(await readIsInternetAvailable(this.store))) return false;
+    this.store.set(adStateProvider, { ...this.store.get(adStateProvider), isAppOpenShowing: true });
+    const outcome = await this.network.show('appOpen');
+    this.isAdAvailable = false;
+    this.heldUnit = null;
+    this.store.set(adStateProvider, {
+      ...this.store.get(adStateProvider),
+      isAppOpenShowing: false,
+      ...(outcome === 'dismissed' ? { lastAdShownAt: Date.now() } : {}),
+    });
+    if (outcome !== 'dismissed') return false;
+    options.onAdDismissed?.();
+    return true;
+  }
 }
 
-export const appOpenAdProvider = serviceAtom(() => new AppOpenAdService());
+export const appOpenAdProvider = serviceAtom((store) => new AppOpenAdService(store, store.get(primaryAdNetworkProvider)));

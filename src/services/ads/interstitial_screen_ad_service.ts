@@ -1,19 +1,69 @@
 import { atom } from 'jotai';
-import { serviceAtom } from '../../app/app_store';
+import { serviceAtom, type AppStore } from '../../app/app_store';
+import type { SimulatedAdNetwork } from '../../platform/ads/simulated_ad_network';
+import { readIsInternetAvailable } from '../../utils/internet_provider';
+import { RemoteConfigService } from '../remote_config_service/remote_config_service';
+import { primaryAdNetworkProvider } from './ad_networks';
+import { AdState, adStateProvider } from './ad_state';
 
 export type HeldInterstitial = { readonly placement: string };
 
 /** The held interstitial, or null. */
 export const interstitialScreenAdStateAtom = atom<HeldInterstitial | null>(null);
 
-/** Screen interstitials; until the ad networks are built none ever loads. */
-export class InterstitialScreenAdService {
-  async loadScreenAd(_placement: string, _options: { avoidDelay?: boolean } = {}): Promise<void> {}
+const on = (key: string) => RemoteConfigService.instance.getString(key) === '1';
 
-  /** Gives true only when an ad was shown. */
-  async showScreenAd(_options: { onAdDismissed?: () => void; showLoading?: boolean } = {}): Promise<boolean> {
-    return false;
+/** Screen interstitials: one held at a time, shown within the count per interval and the gap. */
+export class InterstitialScreenAdService {
+  private loading = false;
+  private shownInInterval: number[] = [];
+
+  constructor(
+    private readonly store: AppStore,
+    private readonly network: SimulatedAdNetwork,
+  ) {}
+
+  get held(): HeldInterstitial | null {
+    return this.store.get(interstitialScreenAdStateAtom);
+  }
+
+  async loadScreenAd(placement: string, _options: { avoidDelay?: boolean } = {}): Promise<void> {
+    if (this.held !== null || this.loading) return;
+    if (!on('ad_enabled') || !on('interstitial_ad_enabled')) return;
+    this.loading = true;
+    try {
+      if (!(await readIsInternetAvailable(this.store))) return;
+      if (await this.network.load('interstitial')) this.store.set(interstitialScreenAdStateAtom, { placement });
+    } finally {
+      this.loading = false;
+    }
+  }
+
+  /** Gives true only when an ad was shown and dismissed. */
+  async showScreenAd(options: { onAdDismissed?: () => void; showLoading?: boolean } = {}): Promise<boolean> {
+    if (this.held === null || !on('ad_enabled') || !on('interstitial_ad_enabled')) return false;
+    const now = Date.now();
+    const intervalMs = RemoteConfigService.instance.getInt('ad_interval_in_minutes') * 60_000;
+    this.shownInInterval = this.shownInInterval.filter((t) => now - t < intervalMs);
+    if (this.shownInInterval.length >= RemoteConfigService.instance.getInt('ad_interval_value')) return false;
+    const gap = RemoteConfigService.instance.getInt('ad_gap_in_seconds');
+    if (!AdState.canShowAd({ ...this.store.get(adStateProvider), gapSeconds: gap }, now)) return false;
+    this.store.set(adStateProvider, { ...this.store.get(adStateProvider), isInterstitialShowing: true });
+    const outcome = await this.network.show('interstitial');
+    this.store.set(interstitialScreenAdStateAtom, null);
+    const shownAt = Date.now();
+    this.store.set(adStateProvider, {
+      ...this.store.get(adStateProvider),
+      isInterstitialShowing: false,
+      ...(outcome === 'dismissed' ? { lastAdShownAt: shownAt, gapSeconds: gap } : {}),
+    });
+    if (outcome !== 'dismissed') return false;
+    this.shownInInterval.push(shownAt);
+    options.onAdDismissed?.();
+    return true;
   }
 }
 
-export const interstitialScreenAdProvider = serviceAtom(() => new InterstitialScreenAdService());
+export const interstitialScreenAdProvider = serviceAtom(
+  (store) => new InterstitialScreenAdService(store, store.get(primaryAdNetworkProvider)),
+);

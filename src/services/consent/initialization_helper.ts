@@ -1,17 +1,54 @@
 import type { KeyValuePreferences } from '../../platform/preferences/key_value_preferences';
+import type { SimulatedAdNetwork } from '../../platform/ads/simulated_ad_network';
 import { PreferenceKeys } from '../../shared/settings/preference_keys';
+import { AnalyticsService } from '../analytics/analytics_service';
+
+/** How long the consent request may take before the start goes on without ads. */
+export const consentTimeoutMs = 10_000;
 
 /** Consent and ad start-up; holds nothing between uses. */
 export class InitializationHelper {
-  constructor(private readonly prefs: KeyValuePreferences) {}
+  constructor(
+    private readonly prefs: KeyValuePreferences,
+    private readonly network?: SimulatedAdNetwork,
+  ) {}
 
-  /** Completes with a consent-form error, or null. */
+  /** Completes with a consent-form error (ads are then not initialised), or null. */
   async initialize(): Promise<Error | null> {
-    await this.initializeAds();
-    return null;
+    try {
+      const script = this.network ? await this.network.currentScript() : null;
+      if (script?.consentRequired) {
+        new AnalyticsService().logEvent('consent_scr_loaded');
+        await withTimeout(answerConsent(script.consent, script.consentMs), consentTimeoutMs);
+        new AnalyticsService().logEvent('consent_scr_closed');
+      }
+      await this.initializeAds();
+      return null;
+    } catch (e) {
+      const error = e instanceof Error ? e : new Error(String(e));
+      console.warn('Consent: ' + error.message);
+      return error;
+    }
   }
 
   async initializeAds(): Promise<void> {
     await this.prefs.setBool(PreferenceKeys.initialized, true);
   }
+}
+
+function answerConsent(answer: 'accept' | 'error' | 'hang', ms: number): Promise<void> {
+  if (answer === 'hang') return new Promise(() => {});
+  return new Promise((resolve, reject) =>
+    setTimeout(() => (answer === 'error' ? reject(new Error('consent form failed to load')) : resolve()), ms),
+  );
+}
+
+function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return Promise.race([
+    p.finally(() => clearTimeout(timer)),
+    new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`consent request timed out after ${ms} ms`)), ms);
+    }),
+  ]);
 }

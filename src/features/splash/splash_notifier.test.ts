@@ -1,0 +1,151 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createAppStore, type AppStore } from '../../app/app_store';
+import { MemoryAnalyticsClient } from '../../platform/analytics/analytics_client';
+import { shownCreativeAtom } from '../../platform/ads/simulated_ad_network';
+import { MapPreferences } from '../../platform/preferences/key_value_preferences';
+import { MemoryRemoteConfigClient } from '../../platform/remote_config/memory_remote_config_client';
+import { AppNavigation } from '../../router/app_navigation';
+import { NavigatorState } from '../../router/navigator_state';
+import { CloudApp } from '../../services/analytics/cloud_app';
+import { RemoteConfigService } from '../../services/remote_config_service/remote_config_service';
+import { preferencesProvider } from '../../shared/settings/settings_repository';
+import { SplashNotifier, splashStateAtom } from './splash_notifier';
+
+vi.mock('../../utils/internet_provider', async (orig) => {
+  const real = await orig<typeof import('../../utils/internet_provider')>();
+  return { ...real, readIsInternetAvailable: () => Promise.resolve(true) };
+});
+
+let analytics: MemoryAnalyticsClient;
+let nav: NavigatorState;
+
+async function setUp(opts: { config?: Record<string, string>; firstRun?: boolean; script?: unknown }) {
+  RemoteConfigService.useClient(new MemoryRemoteConfigClient(() => Promise.resolve(opts.config ?? {})));
+  await RemoteConfigService.instance.initialize();
+  const store = createAppStore();
+  const prefs = new MapPreferences();
+  if (opts.firstRun === false) await prefs.setBool('isFirstTime', false);
+  await prefs.setBool('initialized', true);
+  store.set(preferencesProvider, prefs);
+  vi.stubGlobal('fetch', async () => new Response(JSON.stringify(opts.script ?? {}), { headers: { 'content-type': 'application/json' } }));
+  return { store };
+}
+
+/** The element type pushed as the only route, by its function name. */
+function onlyRouteName(): string | null {
+  if (nav.routes.length !== 1) return null;
+  const type = nav.routes[0].screen.type as { name?: string; displayName?: string } | string;
+  return typeof type === 'string' ? type : (type.displayName ?? type.name ?? 'lazy');
+}
+
+function start(store: AppStore): SplashNotifier {
+  return new SplashNotifier(store, { connectionIsAvailable: () => Promise.resolve(true) });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  analytics = new MemoryAnalyticsClient();
+  CloudApp.analytics = analytics;
+  nav = new NavigatorState(null);
+  AppNavigation.navigatorKey.current = nav;
+  vi.stubGlobal('requestAnimationFrame', (cb: () => void) => setTimeout(cb, 0));
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe('SplashNotifier', () => {
+  it('on the defaults runs 101 ticks of 30 ms, then hands over once to the home shell', async () => {
+    const { store } = await setUp({ firstRun: false });
+    start(store);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(nav.routes).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(nav.routes).toHaveLength(1);
+    expect(analytics.eventNames).toEqual(['splash_scr_closed']);
+    expect(store.get(splashStateAtom).isAdEnabled).toBe(false);
+  });
+
+  it.each([
+    ['1', 'LanguageView'],
+    ['0', 'lazy'],
+  ])('on a first run with show_firstopen_screens %s it opens %s', async (flag, target) => {
+    const { store } = await setUp({ config: { show_firstopen_screens: flag } });
+    start(store);
+    await vi.advanceTimersByTimeAsync(3200);
+    expect(onlyRouteName()).toBe(target);
+    expect(analytics.eventNames).toEqual(['splash_scr_closed_fo']);
+  });
+
+  it('an app-open ad that loads speeds the bar up, shows when full, and navigation follows its dismissal', async () => {
+    const { store } = await setUp({
+      firstRun: false,
+      config: { ad_enabled: '1', appopen_splash: '1' },
+      script: { fill: { appOpen: { loadMs: 1000 } } },
+    });
+    const notifier = start(store);
+    await vi.advanceTimersByTimeAsync(3100); // 2 s delay + 1 s load
+    expect(store.get(splashStateAtom).isAdLoaded).toBe(true);
+    expect(store.get(splashStateAtom).progress).toBeLessThan(0.3);
+    await vi.advanceTimersByTimeAsync(40 * 90);
+    expect(store.get(splashStateAtom).shouldShowAd).toBe(true);
+    const shown = notifier.showAdAndNavigateToHome();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(store.get(shownCreativeAtom)?.kind).toBe('appOpen');
+    expect(nav.routes).toHaveLength(0);
+    store.get(shownCreativeAtom)?.close();
+    await shown;
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it('a failed load restarts the bar at 40 ms and hands over without an ad', async () => {
+    const { store } = await setUp({ firstRun: false, config: { ad_enabled: '1', appopen_splash: '1' }, script: { fill: { appOpen: { loadMs: 500, fail: true } } } });
+    start(store);
+    await vi.advanceTimersByTimeAsync(2600 + 40 * 102);
+    expect(nav.routes).toHaveLength(1);
+    expect(store.get(splashStateAtom).shouldShowAd).toBe(false);
+  });
+
+  it('reaches the home shell when the network declines to show the loaded ad', async () => {
+    const { store } = await setUp({
+      firstRun: false,
+      config: { ad_enabled: '1', appopen_splash: '1' },
+      script: { fill: true, show: 'decline' },
+    });
+    const notifier = start(store);
+    await vi.advanceTimersByTimeAsync(2600 + 40 * 101);
+    expect(store.get(splashStateAtom).shouldShowAd).toBe(true);
+    await notifier.showAdAndNavigateToHome();
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it('an ad that never loads hands over shortly after the 15-second watchdog', async () => {
+    const { store } = await setUp({
+      firstRun: false,
+      config: { ad_enabled: '1', appopen_splash: '1' },
+      script: { fill: { appOpen: { loadMs: 600_000 } } },
+    });
+    start(store);
+    await vi.advanceTimersByTimeAsync(14_900);
+    expect(nav.routes).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it.each([
+    [true, { appopen_splash_firstopen: '2' }, 'instl_splash_fo'],
+    [false, { appopen_splash: '2' }, 'instl_splash'],
+  ])('first run %s loads the interstitial placement %s', async (firstRun, config, placement) => {
+    const { store } = await setUp({
+      firstRun,
+      config: { ad_enabled: '1', interstitial_ad_enabled: '1', ...config },
+      script: { fill: { interstitial: { loadMs: 100 } } },
+    });
+    start(store);
+    await vi.advanceTimersByTimeAsync(2200);
+    const { interstitialScreenAdStateAtom } = await import('../../services/ads/interstitial_screen_ad_service');
+    expect(store.get(interstitialScreenAdStateAtom)?.placement).toBe(placement);
+  });
+});
+

@@ -1,0 +1,207 @@
+import { atom } from 'jotai';
+import { lazy } from 'react';
+import { serviceAtom, type AppStore } from '../../app/app_store';
+import { AppNavigation } from '../../router/app_navigation';
+import { adStateProvider, AdType } from '../../services/ads/ad_state';
+import { primaryAdNetworkProvider } from '../../services/ads/ad_networks';
+import { appOpenAdFailedProvider, appOpenAdLoadedProvider, appOpenAdProvider } from '../../services/ads/app_open_ad_service';
+import { interstitialScreenAdProvider, interstitialScreenAdStateAtom } from '../../services/ads/interstitial_screen_ad_service';
+import { AnalyticsService } from '../../services/analytics/analytics_service';
+import { InitializationHelper } from '../../services/consent/initialization_helper';
+import { RemoteConfigService } from '../../services/remote_config_service/remote_config_service';
+import { PreferenceKeys } from '../../shared/settings/preference_keys';
+import { preferencesProvider, settingsRepoProvider } from '../../shared/settings/settings_repository';
+import { logDebug } from '../../theme/log_debug';
+import { ConnectionVerify } from '../../utils/connection_verify';
+import { LanguageView } from '../drawer/language_view';
+import { initialSplashState, type SplashState } from './splash_state';
+
+export const loadHomeShell = () => import('../navigation_view/navigation_view');
+const NavigationView = lazy(() => loadHomeShell().then((m) => ({ default: m.NavigationView })));
+
+export const splashStateAtom = atom<SplashState>(initialSplashState);
+
+/** How long the black screen may wait for an ad that never appears before the start goes on. */
+export const blackScreenGuardMs = 5000;
+
+export type SplashDeps = { readonly connectionIsAvailable: () => Promise<boolean> };
+
+/**
+ * Runs the start: connection check, consent on a first run, the choice of the splash ad, the
+ * progress bar and the single hand-over to the home shell (or the first-run language picker).
+ */
+export class SplashNotifier {
+  private hasNavigated = false;
+  private currentAdType = AdType.none;
+  private progressTimer: ReturnType<typeof setInterval> | undefined;
+  private adLoadingTimer: ReturnType<typeof setTimeout> | undefined;
+  private guardTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly unsubscribes: (() => void)[] = [];
+
+  constructor(
+    private readonly store: AppStore,
+    private readonly deps: SplashDeps = { connectionIsAvailable: () => ConnectionVerify.connectionIsAvailable() },
+  ) {
+    store.set(splashStateAtom, initialSplashState);
+    void this.init().catch((e: unknown) => {
+      console.error('Splash: start failed, going on without ads', e);
+      this.startProgressTimer(30);
+    });
+  }
+
+  get state(): SplashState {
+    return this.store.get(splashStateAtom);
+  }
+
+  private setState(patch: Partial<SplashState>): void {
+    this.store.set(splashStateAtom, { ...this.state, ...patch });
+  }
+
+  private get isFirstRun(): boolean {
+    return this.store.get(settingsRepoProvider).isFirstTime;
+  }
+
+  private async init(): Promise<void> {
+    const hasInternet = await this.deps.connectionIsAvailable();
+    this.setState({ hasInternet });
+    const prefs = this.store.get(preferencesProvider);
+    if (prefs.getBool(PreferenceKeys.initialized) !== true && hasInternet) {
+      await new InitializationHelper(prefs, this.store.get(primaryAdNetworkProvider)).initialize();
+    }
+    const config = RemoteConfigService.instance;
+    const adEnabled = config.getString('ad_enabled') === '1';
+    const splash = config.getString('appopen_splash');
+    const splashFirst = config.getString('appopen_splash_firstopen');
+    this.setUpListeners();
+
+    const firstRun = this.isFirstRun;
+    const can = hasInternet && adEnabled;
+    let kind = AdType.none;
+    let placement = '';
+    if (can && splash === '1' && !firstRun) kind = AdType.appOpen;
+    else if (can && splashFirst === '1' && firstRun) kind = AdType.appOpen;
+    else if (can && splash === '2' && !firstRun) [kind, placement] = [AdType.interstitial, 'instl_splash'];
+    else if (can && splashFirst === '2' && firstRun) [kind, placement] = [AdType.interstitial, 'instl_splash_fo'];
+
+    if (kind === AdType.none) {
+      logDebug('no ad');
+      this.startProgressTimer(30);
+      return;
+    }
+    this.currentAdType = kind;
+    this.setState({ isAdEnabled: true, adType: kind });
+    this.startAdLoadingTimer();
+    this.startProgressTimer(150);
+    setTimeout(() => {
+      if (kind === AdType.appOpen) void this.store.get(appOpenAdProvider).loadAppOpenAd(true);
+      else void this.store.get(interstitialScreenAdProvider).loadScreenAd(placement, { avoidDelay: true });
+    }, 2000);
+  }
+
+  private setUpListeners(): void {
+    this.unsubscribes.push(
+      this.store.sub(appOpenAdLoadedProvider, () => {
+        if (this.currentAdType !== AdType.appOpen) return;
+        const loaded = this.store.get(appOpenAdLoadedProvider);
+        this.setState({ isAdLoaded: loaded });
+        if (loaded) this.speedUp(40);
+      }),
+      this.store.sub(appOpenAdFailedProvider, () => {
+        if (this.currentAdType !== AdType.appOpen) return;
+        if (this.store.get(appOpenAdFailedProvider)) this.speedUp(40);
+      }),
+    );
+    let previous = this.store.get(interstitialScreenAdStateAtom);
+    this.unsubscribes.push(
+      this.store.sub(interstitialScreenAdStateAtom, () => {
+        const next = this.store.get(interstitialScreenAdStateAtom);
+        const prev = previous;
+        previous = next;
+        if (this.currentAdType !== AdType.interstitial) return;
+        if (prev === null && next !== null) {
+          this.setState({ isAdLoaded: true });
+          this.speedUp(40);
+        } else if (prev !== null && next === null && !this.state.isAdLoaded) {
+          this.speedUp(40);
+        }
+      }),
+    );
+  }
+
+  private speedUp(tickMs: number): void {
+    clearTimeout(this.adLoadingTimer);
+    this.startProgressTimer(tickMs);
+  }
+
+  private startProgressTimer(tickMs: number): void {
+    clearInterval(this.progressTimer);
+    this.progressTimer = setInterval(() => {
+      if (this.state.progress < 1.0) {
+        this.setState({ progress: this.state.progress + 0.01 });
+        return;
+      }
+      clearInterval(this.progressTimer);
+      if (this.state.hasInternet && this.state.isAdLoaded) this.setState({ shouldShowAd: true });
+      else this.navigateToHome();
+    }, tickMs);
+  }
+
+  private startAdLoadingTimer(): void {
+    clearTimeout(this.adLoadingTimer);
+    this.adLoadingTimer = setTimeout(() => {
+      if (!this.state.isAdLoaded) this.startProgressTimer(10);
+    }, 15_000);
+  }
+
+  /** Shows the chosen ad and hands over on its dismissal, or at once when it cannot show. */
+  async showAdAndNavigateToHome(): Promise<void> {
+    logDebug(`showing splash ad: ${this.currentAdType}`);
+    this.startBlackScreenGuard();
+    let shown = false;
+    if (this.currentAdType === AdType.appOpen) {
+      shown = await this.store.get(appOpenAdProvider).showAppOpenAdIfAvailable({
+        onAdDismissed: () => {
+          logDebug('ad dismissed');
+          this.navigateToHome();
+        },
+      });
+    } else if (this.currentAdType === AdType.interstitial) {
+      shown = await this.store.get(interstitialScreenAdProvider).showScreenAd({
+        onAdDismissed: () => this.navigateToHome(),
+        showLoading: false,
+      });
+    }
+    if (!shown) this.navigateToHome();
+  }
+
+  /** The black screen waits for an ad only while one is really on screen. */
+  private startBlackScreenGuard(): void {
+    clearTimeout(this.guardTimer);
+    this.guardTimer = setTimeout(() => {
+      const ad = this.store.get(adStateProvider);
+      if (!ad.isAppOpenShowing && !ad.isInterstitialShowing) this.navigateToHome();
+    }, blackScreenGuardMs);
+  }
+
+  private navigateToHome(): void {
+    if (this.hasNavigated) return;
+    this.hasNavigated = true;
+    clearTimeout(this.guardTimer);
+    const firstRun = this.isFirstRun;
+    new AnalyticsService().logEvent(firstRun ? 'splash_scr_closed_fo' : 'splash_scr_closed');
+    const toLanguage = firstRun && RemoteConfigService.instance.getString('show_firstopen_screens') === '1';
+    void AppNavigation.pushAndRemoveUntil(
+      toLanguage ? <LanguageView fromSplash fromFlag={false} fromSettings={false} /> : <NavigationView />,
+    );
+  }
+
+  dispose(): void {
+    clearInterval(this.progressTimer);
+    clearTimeout(this.adLoadingTimer);
+    clearTimeout(this.guardTimer);
+    for (const u of this.unsubscribes.splice(0)) u();
+  }
+}
+
+/** Lives as long as the provider container; created when the splash first watches it. */
+export const splashProvider = serviceAtom((store) => new SplashNotifier(store));
