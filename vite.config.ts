@@ -33,7 +33,8 @@ export default defineConfig({
       workbox: {
         // The offline start needs the engine, the fonts, the icons and the shipped data files too.
         globPatterns: ['**/*.{js,css,html,wasm,json,svg,png,webp,gif,woff,woff2}'],
-        globIgnores: ['**/node_modules/**'],
+        // the test harness page (and its entry chunk) is built but never precached
+        globIgnores: ['**/node_modules/**', 'tests/**', 'assets/db_harness-*.js'],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [serverPaths],
@@ -49,6 +50,10 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      // the database harness of the end-to-end tests and benchmarks: built, linked from nowhere
+      input: { index: 'index.html', db_harness: 'tests/e2e/pages/db_harness.html' },
+    },
   },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -7,6 +7,7 @@ import { NavigatorView } from '../router/navigator_view';
 import { AdCreativeLayer } from '../services/ads/ad_creative_layer';
 import { localeTag } from '../l10n/app_locale';
 import { textDirectionOf } from '../l10n/supported_locales';
+import { DatabaseInUseNotice } from '../widgets/database_in_use_notice';
 import { localizationNotifierProvider } from '../services/localization/localization_notifier';
 import { AppTheme } from '../theme/app_theme';
 import { installationSrcClass } from '../shared/installation_source';
@@ -53,6 +54,7 @@ export function App() {
           <NavigatorView home={splash} />
           <SnackBarHost />
           <AdCreativeLayer />
+          <DatabaseInUseNotice />
         </div>
       </ThemeProvider>
     </CacheProvider>

@@ -13,6 +13,8 @@ import { NotificationService } from '../services/cloud_messaging/notification_se
 import { InitializationHelper } from '../services/consent/initialization_helper';
 import { downloadManager, initDownloadService } from '../services/download/download_manager';
 import { RemoteConfigService } from '../services/remote_config_service/remote_config_service';
+import { AppDatabase } from '../services/database/app_database';
+import { sqlitePlatform } from '../platform/sqlite/default_sqlite_platform';
 import { MapPreferences } from '../platform/preferences/key_value_preferences';
 import { cloudMessaging } from '../platform/push_messaging/cloud_messaging';
 import { cloudMessagingBackgroundHandler } from './background_message_handler';
@@ -51,6 +53,8 @@ export async function initializationAndRun(): Promise<StartUpResult> {
   };
 
   mark('bind');
+  // the database engine comes up in its worker while the steps before the caches run
+  sqlitePlatform.start();
   start('system UI mode', async () => mark('immersive'));
   await step('cloud app', () => {
     CloudApp.analytics = new BeaconAnalyticsClient(Settings.collectUrl);
@@ -85,6 +89,8 @@ export async function initializationAndRun(): Promise<StartUpResult> {
   await step('language cache', () => LanguageBooksCacheService.instance.initialize());
   await step('genre cache', () => GenreBooksCacheService.instance.initialize());
   mark('caches');
+  // opened here, without waiting, so the home shell's first read finds it open
+  start('app database', () => AppDatabase.instance.database);
   installErrorHooks();
   mark('errorHooks');
   start('orientation', async () => {

@@ -32,8 +32,8 @@ function keysWhere(a: AppLocalizations, b: AppLocalizations, same: boolean): Mes
 }
 
 describe('string tables', () => {
-  it('have 254 distinct keys', () => {
-    expect(new Set(messageKeys).size).toBe(254);
+  it('have 255 distinct keys', () => {
+    expect(new Set(messageKeys).size).toBe(255);
   });
 
   it('are registered, one file each, under the id their file name gives', () => {

@@ -17,6 +17,7 @@ export const messageKeys = [
   'noInternetConnected',
   'unknownAuthor',
   'cancel',
+  'databaseInUseElsewhere',
   // Store, lists and search
   'genres',
   'languages',

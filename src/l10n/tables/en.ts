@@ -16,6 +16,7 @@ export const appLocalizationsEn: AppLocalizations = {
   noInternetConnected: 'No Internet Connected',
   unknownAuthor: 'Unknown Author',
   cancel: 'Cancel',
+  databaseInUseElsewhere: 'Talvane is open in another tab. Close it there to use your bookmarks and recent books here.',
   // Store, lists and search
   genres: 'Genres',
   languages: 'Languages',

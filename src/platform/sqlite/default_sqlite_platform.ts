@@ -7,6 +7,7 @@ class NoSqlitePlatform implements SqlitePlatform {
   open(): Promise<never> {
     return Promise.reject(new Error('SQLite: no database worker in this environment'));
   }
+  start(): void {}
   onAccessChange(): () => void {
     return () => {};
   }

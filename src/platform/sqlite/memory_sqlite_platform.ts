@@ -14,10 +14,19 @@ export class MemorySqlitePlatform implements SqlitePlatform {
   readonly access: DatabaseAccess = 'ready';
   private readonly files = new Map<string, EngineConnection>();
   private readonly opened = new OpenOnce();
+  private blocked: Error | null = null;
 
   open(name: string): Promise<SqlExecutor> {
+    if (this.blocked) return Promise.reject(this.blocked);
     return this.opened.get(name, (n) => this.connect(n));
   }
+
+  /** While set, every open fails with this error, as when the browser blocks storage. */
+  blockOpens(error: Error | null): void {
+    this.blocked = error;
+  }
+
+  start(): void {}
 
   onAccessChange(): () => void {
     return () => {};

@@ -19,19 +19,26 @@ export type DatabaseSchema = {
  * stores the version; then the open step runs. On any failure the file is closed again and the
  * error passes on, so a later open starts afresh.
  */
+async function userVersion(db: SqlRunner): Promise<number> {
+  const [row] = await db.query('PRAGMA user_version');
+  return Number(row?.user_version ?? 0);
+}
+
 export async function openVersionedDatabase(platform: SqlitePlatform, name: string, schema: DatabaseSchema): Promise<SqlExecutor> {
   const { version } = schema;
   if (!Number.isInteger(version) || version < 1) throw new Error(`SQLite: invalid schema version ${version}`);
   const db = await platform.open(name);
   try {
-    await db.transaction(async (tx) => {
-      const [row] = await tx.query('PRAGMA user_version');
-      const old = Number(row?.user_version ?? 0);
-      if (old === 0) await schema.onCreate(tx);
-      else if (old < version) await schema.onUpgrade?.(tx, old);
-      // PRAGMA takes no bound parameter; the version is a checked integer of ours
-      if (old !== version) await tx.run(`PRAGMA user_version = ${version}`);
-    }, 'EXCLUSIVE');
+    // a file already at the version needs no write transaction; any other is settled inside one
+    if ((await userVersion(db)) !== version) {
+      await db.transaction(async (tx) => {
+        const old = await userVersion(tx);
+        if (old === 0) await schema.onCreate(tx);
+        else if (old < version) await schema.onUpgrade?.(tx, old);
+        // PRAGMA takes no bound parameter; the version is a checked integer of ours
+        if (old !== version) await tx.run(`PRAGMA user_version = ${version}`);
+      }, 'EXCLUSIVE');
+    }
     await schema.onOpen?.(db);
     return db;
   } catch (e) {

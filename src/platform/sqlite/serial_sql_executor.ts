@@ -1,14 +1,23 @@
-import type { SqlExecutor, SqlRow, SqlRunner, SqlStatement, SqlValue, TransactionMode } from './sql_executor';
+import type { SqlExecutor, SqlRow, SqlRunner, SqlStatement, SqlTable, SqlValue, TransactionMode } from './sql_executor';
 
 /** The calls one open database takes, wherever its engine runs (the worker, or in memory). */
 export interface SqlConnection {
-  query(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]>;
+  query(sql: string, params: readonly SqlValue[]): Promise<SqlTable>;
   run(sql: string, params: readonly SqlValue[]): Promise<number>;
   batch(statements: readonly SqlStatement[]): Promise<void>;
   begin(mode: TransactionMode): Promise<void>;
   commit(): Promise<void>;
   rollback(): Promise<void>;
   close(): Promise<void>;
+}
+
+/** The rows of a result as maps from column name to value. */
+function rowMaps({ columns, rows }: SqlTable): SqlRow[] {
+  return rows.map((values) => {
+    const row: Record<string, SqlValue> = {};
+    for (let i = 0; i < columns.length; i++) row[columns[i]] = values[i];
+    return row;
+  });
 }
 
 /**
@@ -30,7 +39,7 @@ export class SerialSqlExecutor implements SqlExecutor {
   }
 
   query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return this.serial(() => this.connection.query(sql, params));
+    return this.serial(async () => rowMaps(await this.connection.query(sql, params)));
   }
 
   run(sql: string, params: readonly SqlValue[] = []): Promise<number> {
@@ -52,7 +61,7 @@ export class SerialSqlExecutor implements SqlExecutor {
       const tx: SqlRunner = {
         query: async (sql, params = []) => {
           guard();
-          return c.query(sql, params);
+          return rowMaps(await c.query(sql, params));
         },
         run: async (sql, params = []) => {
           guard();

@@ -4,6 +4,9 @@ export type SqlValue = string | number | null | Uint8Array;
 /** One result row: column name to value. */
 export type SqlRow = Readonly<Record<string, SqlValue>>;
 
+/** A result as the engine hands it over: column names once, then one array of values per row. */
+export type SqlTable = { readonly columns: readonly string[]; readonly rows: readonly (readonly SqlValue[])[] };
+
 /** One statement with its bound parameters (`?` placeholders, in order). */
 export type SqlStatement = { readonly sql: string; readonly params?: readonly SqlValue[] };
 

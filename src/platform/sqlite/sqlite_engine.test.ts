@@ -3,11 +3,25 @@ import { MemorySqlitePlatform } from './memory_sqlite_platform';
 import { openVersionedDatabase } from './open_versioned_database';
 
 describe('SQLite executor on the real engine', () => {
-  it('binds values of every kind and reads them back', async () => {
+  it.each([
+    ['short ASCII', "it's"],
+    ['long ASCII', 'x'.repeat(5000)],
+    ['short non-ASCII', 'Émile — 東京'],
+    ['long non-ASCII', 'Ünïcödé '.repeat(500)],
+    ['empty', ''],
+  ])('binds values of every kind and reads them back (%s text)', async (_, text) => {
     const db = await new MemorySqlitePlatform().open('t.db');
-    await db.run('CREATE TABLE t (a TEXT, b INTEGER, c REAL, d BLOB, e TEXT)');
-    expect(await db.run('INSERT INTO t VALUES (?, ?, ?, ?, ?)', ["it's", 2 ** 40, 1.5, new Uint8Array([1, 2]), null])).toBe(1);
-    expect(await db.query('SELECT * FROM t WHERE a = ?', ["it's"])).toEqual([{ a: "it's", b: 2 ** 40, c: 1.5, d: new Uint8Array([1, 2]), e: null }]);
+    await db.run('CREATE TABLE t (a TEXT, b INTEGER, c REAL, d BLOB, e TEXT, f INTEGER)');
+    expect(await db.run('INSERT INTO t VALUES (?, ?, ?, ?, ?, ?)', [text, 2 ** 40, 1.5, new Uint8Array([1, 2]), null, -7])).toBe(1);
+    expect(await db.query('SELECT * FROM t WHERE a = ?', [text])).toEqual([{ a: text, b: 2 ** 40, c: 1.5, d: new Uint8Array([1, 2]), e: null, f: -7 }]);
+  });
+
+  it('refuses a statement given the wrong number of parameters', async () => {
+    const db = await new MemorySqlitePlatform().open('t.db');
+    await db.run('CREATE TABLE t (a TEXT, b TEXT)');
+    await expect(db.run('INSERT INTO t VALUES (?, ?)', ['a'])).rejects.toThrow(RangeError);
+    await expect(db.run('INSERT INTO t VALUES (?, ?)', ['a', 'b', 'c'])).rejects.toThrow(RangeError);
+    expect(await db.query('SELECT * FROM t')).toEqual([]);
   });
 
   it('a batch is all or nothing', async () => {

@@ -16,6 +16,8 @@ export interface SqlitePlatform {
    * or opening give the same executor. Rejects when the file cannot be opened.
    */
   open(name: string): Promise<SqlExecutor>;
+  /** Brings the engine up and takes the tab lock ahead of the first open; opens start it anyway. */
+  start(): void;
   /** The current access state. */
   readonly access: DatabaseAccess;
   /** Calls `listener` on every change of `access`; gives the unsubscribe function. */

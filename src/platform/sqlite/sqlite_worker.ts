@@ -4,16 +4,17 @@ import * as Comlink from 'comlink';
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { EngineConnection } from './sqlite_engine';
 import { checkDatabaseName, type DatabaseAccess } from './sqlite_platform';
-import type { SqliteWorkerApi } from './sqlite_worker_api';
+import { databaseLockName, type SqliteWorkerApi } from './sqlite_worker_api';
 import { StorageGate } from './storage_gate';
 
 /** Five databases, their journals and room to spare. */
 const poolCapacity = 12;
-const lockName = 'talvane-databases';
 
 type Pool = { readonly sqlite3: Sqlite3Static; readonly util: SAHPoolUtil };
 
-let engine: Promise<Sqlite3Static> | null = null;
+// the engine compiles while the tab lock is requested
+const engine: Promise<Sqlite3Static> = sqlite3InitModule();
+engine.catch(() => {}); // reported by the pool install that awaits it
 let listener: ((access: DatabaseAccess) => void) | null = null;
 const connections = new Map<number, EngineConnection>();
 const handles = new Map<string, number>();
@@ -23,7 +24,7 @@ function holdLock(timeoutMs?: number): Promise<void> {
   return new Promise((granted, failed) => {
     const options: LockOptions = timeoutMs === undefined ? {} : { signal: AbortSignal.timeout(timeoutMs) };
     navigator.locks
-      .request(lockName, options, () => {
+      .request(databaseLockName, options, () => {
         granted();
         return new Promise<never>(() => {}); // held until the worker ends
       })
@@ -32,7 +33,7 @@ function holdLock(timeoutMs?: number): Promise<void> {
 }
 
 async function installPool(): Promise<Pool> {
-  const sqlite3 = await (engine ??= sqlite3InitModule());
+  const sqlite3 = await engine;
   const options = {
     initialCapacity: poolCapacity,
     // a failed install (files still held by a previous worker) must neither delete the pool nor stick
@@ -74,6 +75,8 @@ const api: SqliteWorkerApi = {
     const db = new util.OpfsSAHPoolDb(`/${name}`);
     const c = new EngineConnection(sqlite3, db);
     try {
+      // this worker is the file's only user: keep the lock and the page cache between transactions
+      c.run('PRAGMA locking_mode = EXCLUSIVE');
       c.run('PRAGMA temp_store = MEMORY');
     } catch (e) {
       c.close();

@@ -4,7 +4,13 @@ import type { SqlExecutor } from './sql_executor';
 import { OpenOnce, type DatabaseAccess, type SqlitePlatform } from './sqlite_platform';
 import type { SqliteWorkerApi } from './sqlite_worker_api';
 
-type Running = { readonly worker: Worker; readonly api: Comlink.Remote<SqliteWorkerApi> };
+/** One started worker; `failed` rejects once it fails, so no call waits on a dead worker. */
+type Running = {
+  readonly worker: Worker;
+  readonly api: Comlink.Remote<SqliteWorkerApi>;
+  readonly failed: Promise<never>;
+  readonly executors: Set<SqlExecutor>;
+};
 
 /**
  * The browser's SQLite platform: one dedicated database worker, started on the first open, that
@@ -27,6 +33,10 @@ export class WorkerSqlitePlatform implements SqlitePlatform {
     return () => this.listeners.delete(listener);
   }
 
+  start(): void {
+    this.worker();
+  }
+
   open(name: string): Promise<SqlExecutor> {
     return this.opened.get(name, (n) => this.connect(n));
   }
@@ -41,15 +51,21 @@ export class WorkerSqlitePlatform implements SqlitePlatform {
     if (this.running) return this.running;
     const worker = this.createWorker();
     const api = Comlink.wrap<SqliteWorkerApi>(worker);
-    const running: Running = { worker, api };
+    let fail: (e: Error) => void = () => {};
+    const failed = new Promise<never>((_, reject) => (fail = reject));
+    failed.catch(() => {});
+    const running: Running = { worker, api, failed, executors: new Set() };
     this.running = running;
     worker.addEventListener('error', (e) => {
-      // a worker that failed to load or died: its connections are gone; the next open starts anew
+      // a worker that failed to load or died: its calls fail, its connections close, and the
+      // next open starts a new worker
       console.error('SQLite: the database worker failed', e.message);
       if (this.running !== running) return;
       this.running = null;
       this.opened.clear();
       worker.terminate();
+      fail(new Error(`SQLite: the database worker failed: ${e.message || 'no message'}`));
+      for (const ex of running.executors) void ex.close().catch(() => {});
       this.setAccess('unavailable');
     });
     void api
@@ -60,17 +76,24 @@ export class WorkerSqlitePlatform implements SqlitePlatform {
   }
 
   private async connect(name: string): Promise<SqlExecutor> {
-    const { api } = this.worker();
-    const handle = await api.open(name);
+    const running = this.worker();
+    const { api } = running;
+    const call = <T>(p: Promise<T>): Promise<T> => Promise.race([p, running.failed]);
+    const handle = await call(api.open(name));
     const connection: SqlConnection = {
-      query: (sql, params) => api.query(handle, sql, params),
-      run: (sql, params) => api.run(handle, sql, params),
-      batch: (statements) => api.batch(handle, statements),
-      begin: (mode) => api.begin(handle, mode),
-      commit: () => api.commit(handle),
-      rollback: () => api.rollback(handle),
-      close: () => api.close(handle),
+      query: (sql, params) => call(api.query(handle, sql, params)),
+      run: (sql, params) => call(api.run(handle, sql, params)),
+      batch: (statements) => call(api.batch(handle, statements)),
+      begin: (mode) => call(api.begin(handle, mode)),
+      commit: () => call(api.commit(handle)),
+      rollback: () => call(api.rollback(handle)),
+      close: () => call(api.close(handle)),
     };
-    return new SerialSqlExecutor(name, connection, () => this.opened.forget(name));
+    const executor = new SerialSqlExecutor(name, connection, () => {
+      running.executors.delete(executor);
+      this.opened.forget(name);
+    });
+    running.executors.add(executor);
+    return executor;
   }
 }

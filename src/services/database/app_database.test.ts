@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Book } from '../../features/store/models/book';
 import type { Section } from '../../features/live_audio_player/section';
 import { MemorySqlitePlatform } from '../../platform/sqlite/memory_sqlite_platform';
-import type { SqlitePlatform } from '../../platform/sqlite/sqlite_platform';
 import { AppDatabase, recentListCap } from './app_database';
 
 let platform: MemorySqlitePlatform;
@@ -196,18 +195,12 @@ describe('access', () => {
   });
 
   it('fails with the cause while the file cannot be opened, and opens on a later call', async () => {
-    let blocked = true;
-    const flaky: SqlitePlatform = {
-      access: 'ready',
-      onAccessChange: () => () => {},
-      open: (name) => (blocked ? Promise.reject(new Error('storage blocked')) : platform.open(name)),
-    };
-    const app = new AppDatabase(flaky);
-    await expect(app.getBookmarks('')).rejects.toThrow('Failed to initialize database: storage blocked');
-    await expect(app.addBookmark('1', 'a')).rejects.toThrow('Failed to initialize database: storage blocked');
-    blocked = false;
-    await app.addBookmark('1', 'a');
-    expect(await app.getBookmarks('')).toHaveLength(1);
+    platform.blockOpens(new Error('storage blocked'));
+    await expect(db.getBookmarks('')).rejects.toThrow('Failed to initialize database: storage blocked');
+    await expect(db.addBookmark('1', 'a')).rejects.toThrow('Failed to initialize database: storage blocked');
+    platform.blockOpens(null);
+    await db.addBookmark('1', 'a');
+    expect(await db.getBookmarks('')).toHaveLength(1);
   });
 
   it('opens the file again after its connection was closed', async () => {

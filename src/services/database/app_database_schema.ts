@@ -71,6 +71,8 @@ export const appDatabaseSchema: DatabaseSchema = {
   },
   // every open: a table an older file never had is created whole, with all its final columns
   async onOpen(db) {
-    await db.batch(tables.map(([name]) => ({ sql: createSql(name, true) })));
+    const present = new Set((await db.query("SELECT name FROM sqlite_master WHERE type='table'")).map((r) => r.name));
+    const missing = tables.filter(([name]) => !present.has(name));
+    if (missing.length > 0) await db.batch(missing.map(([name]) => ({ sql: createSql(name, true) })));
   },
 };

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Book } from '../../features/store/models/book';
 import { MemorySqlitePlatform } from '../../platform/sqlite/memory_sqlite_platform';
-import type { SqlitePlatform } from '../../platform/sqlite/sqlite_platform';
 import { BookCacheService } from './book_cache_service';
 import { BookDatabaseHelper } from './book_database_helper';
 import { cacheExpiryMs, cacheFreshMs } from './book_list_cache';
@@ -186,16 +185,11 @@ describe('catalogue list caches', () => {
   });
 
   it('fails while the file cannot be opened and opens on a later call', async () => {
-    let blocked = true;
-    const flaky: SqlitePlatform = {
-      access: 'ready',
-      onAccessChange: () => () => {},
-      open: (name) => (blocked ? Promise.reject(new Error('storage blocked')) : platform.open(name)),
-    };
-    const service = new GenreBooksCacheService(new GenreBooksDatabaseHelper(flaky));
+    platform.blockOpens(new Error('storage blocked'));
+    const service = new GenreBooksCacheService(genres);
     await expect(service.initialize()).rejects.toThrow('storage blocked');
     await expect(service.getCachedGenreBooks('Poetry', 15, 0)).rejects.toThrow('storage blocked');
-    blocked = false;
+    platform.blockOpens(null);
     await service.cacheGenreBooks([book('1')], 'Poetry', 0);
     expect(await service.isGenreCacheFresh('Poetry')).toBe(true);
   });

@@ -1,0 +1,154 @@
+// A page for end-to-end tests and benchmarks only: it drives the app's real database modules
+// (the same worker, engine and files as the app) and is linked from nowhere in the app.
+import { Book } from '../../../src/features/store/models/book';
+import { sqlitePlatform } from '../../../src/platform/sqlite/default_sqlite_platform';
+import type { SqlRow, SqlValue } from '../../../src/platform/sqlite/sql_executor';
+import type { DatabaseAccess } from '../../../src/platform/sqlite/sqlite_platform';
+import { databaseLockName } from '../../../src/platform/sqlite/sqlite_worker_api';
+import { AppDatabase } from '../../../src/services/database/app_database';
+import { BookCacheService } from '../../../src/shared/caching/book_cache_service';
+import { BookDatabaseHelper } from '../../../src/shared/caching/book_database_helper';
+import { GenreBooksCacheService } from '../../../src/shared/caching/genre_books_cache_service';
+import { GenreBooksDatabaseHelper } from '../../../src/shared/caching/genre_books_database_helper';
+import { LanguageBooksCacheService } from '../../../src/shared/caching/language_books_cache_service';
+import { LanguageBooksDatabaseHelper } from '../../../src/shared/caching/language_books_database_helper';
+
+/** The pool's folder in the origin-private file system and its header layout (engine defaults). */
+const poolDir = ['.opfs-sahpool', '.opaque'];
+const headerPathBytes = 512;
+const dataOffset = 4096;
+
+async function poolEntries(): Promise<{ path: string; handle: FileSystemFileHandle; size: number }[]> {
+  let dir = await navigator.storage.getDirectory();
+  for (const d of poolDir) dir = await dir.getDirectoryHandle(d);
+  const out: { path: string; handle: FileSystemFileHandle; size: number }[] = [];
+  for await (const handle of (dir as FileSystemDirectoryHandle & { values(): AsyncIterable<FileSystemHandle> }).values()) {
+    if (handle.kind !== 'file') continue;
+    const file = await (handle as FileSystemFileHandle).getFile();
+    const head = new Uint8Array(await file.slice(0, headerPathBytes).arrayBuffer());
+    const end = head.indexOf(0);
+    const path = new TextDecoder().decode(head.subarray(0, end < 0 ? head.length : end));
+    out.push({ path, handle: handle as FileSystemFileHandle, size: file.size });
+  }
+  return out;
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+async function timed(n: number, run: (i: number) => Promise<unknown>): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < n; i++) {
+    const t = performance.now();
+    await run(i);
+    times.push(performance.now() - t);
+  }
+  return median(times);
+}
+
+const books = (n: number, prefix: string) =>
+  Array.from({ length: n }, (_, i) => new Book({ id: `${prefix}${i}`, title: `Book ${prefix}${i}`, genres: ['Poetry'], author: 'A. Writer', urlRss: `https://librivox.org/rss/${i}`, description: 'x'.repeat(300), language: 'English', numSections: 12 }));
+
+const harness = {
+  Book,
+  appDatabase: AppDatabase.instance,
+  books: BookDatabaseHelper.instance,
+  ebooks: BookDatabaseHelper.ebookInstance,
+  genres: GenreBooksDatabaseHelper.instance,
+  languages: LanguageBooksDatabaseHelper.instance,
+
+  /** What the app's start does with the caches, in its order. */
+  async startCaches(): Promise<void> {
+    await BookCacheService.instance.initialize();
+    await LanguageBooksCacheService.instance.initialize();
+    await GenreBooksCacheService.instance.initialize();
+  },
+
+  access: (): DatabaseAccess => sqlitePlatform.access,
+
+  async sql(name: string, sql: string, params: SqlValue[] = []): Promise<SqlRow[]> {
+    return (await sqlitePlatform.open(name)).query(sql, params);
+  },
+
+  /** The database files in the pool, read from OPFS itself (only while no worker holds the pool). */
+  async poolFiles(): Promise<string[]> {
+    return (await poolEntries())
+      .filter((e) => e.path !== '' && e.size > dataOffset)
+      .map((e) => e.path)
+      .sort();
+  },
+
+  /** Overwrites the start of a database file's content (only while no worker holds the pool). */
+  async corrupt(name: string): Promise<void> {
+    const entry = (await poolEntries()).find((e) => e.path === `/${name}`);
+    if (!entry) throw new Error(`no pool file ${name}`);
+    const w = await entry.handle.createWritable({ keepExistingData: true });
+    await w.write({ type: 'write', position: dataOffset, data: new Uint8Array(100).fill(0xab) });
+    await w.close();
+  },
+
+  /** Starts a transaction that adds bookmarks and never ends; resolves once they are written. */
+  async hangInTransaction(ids: string[]): Promise<void> {
+    const db = await AppDatabase.instance.database;
+    await new Promise<void>((written) => {
+      void db.transaction(async (tx) => {
+        for (const id of ids) await tx.run('INSERT INTO Bookmarks (book_id, book_title) VALUES (?, ?)', [id, `Uncommitted ${id}`]);
+        written();
+        await new Promise(() => {});
+      });
+    });
+  },
+
+  /** Starts one large batch of bookmarks without waiting for it. */
+  startLargeBatch(n: number): void {
+    void (async () => {
+      const db = await AppDatabase.instance.database;
+      await db.batch(Array.from({ length: n }, (_, i) => ({ sql: 'INSERT INTO Bookmarks (book_id, book_title) VALUES (?, ?)', params: [`batch${i}`, 'Batch'] })));
+    })();
+  },
+
+  /** Waits until no tab holds the databases, then times opening all four files from nothing. */
+  async coldOpen(): Promise<number> {
+    for (;;) {
+      const { held = [] } = await navigator.locks.query();
+      if (!held.some((l) => l.name === databaseLockName)) break;
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    const t = performance.now();
+    await Promise.all([harness.books.database, harness.languages.database, harness.genres.database, AppDatabase.instance.database]);
+    return performance.now() - t;
+  },
+
+  bench: {
+    bookmarkWrite: () => timed(50, (i) => AppDatabase.instance.addBookmark(`bench${i}`, `Bench ${i}`)),
+    async recentRead(rows: number): Promise<number> {
+      const db = AppDatabase.instance;
+      const book = books(1, 'r')[0].toJson();
+      for (let i = 0; i < rows; i++) await db.addRecentBook(`r${i}`, `Recent ${i}`, { ...book, id: `r${i}` }, 1, []);
+      return timed(20, () => db.getRecentBooks(''));
+    },
+    async cachePage(size: 15 | 100): Promise<{ write: number; read: number }> {
+      if (size === 100) {
+        const write = await timed(20, (i) => harness.books.cacheBooks(books(100, `p${i}_`), i * 100));
+        const read = await timed(20, (i) => harness.books.getCachedBooks(100, i * 100));
+        return { write, read };
+      }
+      const write = await timed(20, (i) => harness.genres.cacheGenreBooks(books(15, `g${i}_`), 'Poetry', i * 15));
+      const read = await timed(20, (i) => harness.genres.getCachedGenreBooks('Poetry', 15, i * 15));
+      return { write, read };
+    },
+  },
+};
+
+export type DbHarness = typeof harness;
+declare global {
+  interface Window {
+    dbHarness: DbHarness;
+  }
+}
+window.dbHarness = harness;
+const state = document.getElementById('state');
+if (state) state.textContent = 'ready';
