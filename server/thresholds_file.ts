@@ -1,15 +1,15 @@
-import { readFileSync, unwatchFile, watchFile } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import type { JsonValue } from './json_types.ts';
 import { ThresholdsListeners, type ThresholdsEvent, type ThresholdsSource } from './thresholds_source.ts';
 
 /**
  * The thresholds node kept in a file the operator edits. While someone listens the file is
- * polled, and every change of its content is pushed as a whole-node `put`.
+ * read again every poll interval, and every change of its content is pushed as a whole-node `put`.
  */
 export class ThresholdsFile implements ThresholdsSource {
   private readonly listeners = new ThresholdsListeners();
   private lastText: string | null = null;
-  private watching = false;
+  private timer: ReturnType<typeof setInterval> | null = null;
 
   constructor(
     private readonly file: string,
@@ -23,10 +23,12 @@ export class ThresholdsFile implements ThresholdsSource {
 
   subscribe(listener: (event: ThresholdsEvent) => void): () => void {
     const remove = this.listeners.add(listener);
-    if (!this.watching) {
-      this.watching = true;
+    if (this.timer === null) {
       this.lastText = this.read();
-      watchFile(this.file, { interval: this.pollMs, persistent: false }, this.onFileChange);
+      // The content itself is compared on every poll: a change made just after subscribing is
+      // never mistaken for the starting state (a stat-based watcher can miss it).
+      this.timer = setInterval(this.onFileChange, this.pollMs);
+      this.timer.unref?.();
     }
     return () => {
       remove();
@@ -47,9 +49,9 @@ export class ThresholdsFile implements ThresholdsSource {
   };
 
   private stopWatching(): void {
-    if (!this.watching) return;
-    this.watching = false;
-    unwatchFile(this.file, this.onFileChange);
+    if (this.timer === null) return;
+    clearInterval(this.timer);
+    this.timer = null;
   }
 
   private read(): string | null {

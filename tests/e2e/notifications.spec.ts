@@ -79,8 +79,12 @@ test.describe('push messages', () => {
     const other = await context.newPage();
     const push = await pushTarget(context, other);
     await page.close();
-    await push({ notification: { title: 'Back soon', body: 'A new reading is out' }, data: { id: '7' } });
     const worker = context.serviceWorkers()[0];
+    // The worker learns of the closed page a moment later; push only once it has no window left.
+    await expect
+      .poll(() => worker.evaluate(async () => (await (self as unknown as { clients: Clients }).clients.matchAll({ type: 'window', includeUncontrolled: true })).length))
+      .toBe(0);
+    await push({ notification: { title: 'Back soon', body: 'A new reading is out' }, data: { id: '7' } });
     await expect
       .poll(() => worker.evaluate(async () => (await (self as unknown as { registration: ServiceWorkerRegistration }).registration.getNotifications()).map((n) => [n.title, n.body])))
       .toEqual([['Back soon', 'A new reading is out']]);
