@@ -40,7 +40,7 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
         clientsClaim: true,
         skipWaiting: true,
-        importScripts: [],
+        importScripts: ['/sw_push.js'],
       },
     }),
   ],

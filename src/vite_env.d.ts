@@ -6,6 +6,8 @@ interface ImportMetaEnv {
   readonly VITE_INSTALLER_STORE?: string;
   readonly VITE_PLAY_STORE_LINK?: string;
   readonly VITE_APP_STORE_LINK?: string;
+  readonly VITE_UPTODOWN_LINK?: string;
+  readonly VITE_PUSH_PUBLIC_KEY?: string;
   readonly VITE_FEEDBACK_EMAIL?: string;
   readonly VITE_AUDIO_CHANNEL_ID?: string;
 }

@@ -1,21 +1,30 @@
 import { CacheProvider } from '@emotion/react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { useAtomValue } from 'jotai';
-import { useLayoutEffect } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useLayoutEffect } from 'react';
 import { SplashScreenView } from '../features/splash/splash_screen_view';
 import { NavigatorView } from '../router/navigator_view';
 import { localeTag } from '../l10n/app_locale';
 import { textDirectionOf } from '../l10n/supported_locales';
 import { localizationNotifierProvider } from '../services/localization/localization_notifier';
 import { AppTheme } from '../theme/app_theme';
+import { installationSrcClass } from '../shared/installation_source';
+import { thresholdNotifierProvider } from '../shared/thresholds/threshold_notifier';
 import { styleCacheFor } from '../theme/text_direction';
 import { themeModeProvider } from '../theme/theme_providers';
+import type { AppStore } from './app_store';
 
 const splash = <SplashScreenView />;
 
+/** Stores whose installation source has been recorded: once per start, not on rebuilds. */
+const firstOpenScheduled = new WeakSet<AppStore>();
+
 /** The root view: themes, locale and the one navigator, with the splash as the first route. */
 export function App() {
+  const store = useStore();
   const mode = useAtomValue(themeModeProvider);
+  // Reading (not watching) the threshold flags starts their load as early as possible.
+  store.get(thresholdNotifierProvider);
   const locale = useAtomValue(localizationNotifierProvider);
   const tag = localeTag(locale);
   const direction = textDirectionOf(locale);
@@ -24,6 +33,13 @@ export function App() {
     document.documentElement.lang = tag;
     document.documentElement.dir = direction;
   }, [tag, direction]);
+  useEffect(() => {
+    if (firstOpenScheduled.has(store)) return;
+    firstOpenScheduled.add(store);
+    requestAnimationFrame(() => {
+      installationSrcClass.setFirstOpen(store).catch((e: unknown) => console.error('InstallationSource: failed', e));
+    });
+  }, [store]);
   return (
     <CacheProvider value={styleCacheFor(direction)}>
       <ThemeProvider theme={AppTheme.of(mode, direction)}>

@@ -14,6 +14,8 @@ import { InitializationHelper } from '../services/consent/initialization_helper'
 import { downloadManager, initDownloadService } from '../services/download/download_manager';
 import { RemoteConfigService } from '../services/remote_config_service/remote_config_service';
 import { MapPreferences } from '../platform/preferences/key_value_preferences';
+import { cloudMessaging } from '../platform/push_messaging/cloud_messaging';
+import { cloudMessagingBackgroundHandler } from './background_message_handler';
 
 /** One step of the start: a step that throws is logged and the start goes on without it. */
 async function step(name: string, run: () => unknown): Promise<void> {
@@ -55,7 +57,10 @@ export async function initializationAndRun(): Promise<StartUpResult> {
     CloudApp.crash = new BeaconCrashReporter(Settings.crashUrl);
     mark('cloudApp');
   });
-  await step('background push handler', () => mark('pushHandler'));
+  await step('background push handler', () => {
+    cloudMessaging.get().onBackgroundMessage(cloudMessagingBackgroundHandler);
+    mark('pushHandler');
+  });
   start('local notifications', async () => {
     mark('localNotifications');
     await NotificationService.initLocalNotifications();

@@ -15,6 +15,9 @@ export const Settings = {
   buildNumber: import.meta.env.VITE_BUILD_NUMBER ?? '1',
   installerStore: import.meta.env.VITE_INSTALLER_STORE ?? '',
   playStoreLink: import.meta.env.VITE_PLAY_STORE_LINK ?? '',
+  uptodownLink: import.meta.env.VITE_UPTODOWN_LINK ?? '',
+  /** Public key of the push service (VAPID, base64url); empty: no push subscription is made. */
+  pushPublicKey: import.meta.env.VITE_PUSH_PUBLIC_KEY ?? '',
   appStoreLink: import.meta.env.VITE_APP_STORE_LINK ?? '',
   feedbackEmail: import.meta.env.VITE_FEEDBACK_EMAIL ?? '',
   audioChannelId: import.meta.env.VITE_AUDIO_CHANNEL_ID ?? 'talvane.audio',

@@ -1,13 +1,9 @@
-import { expect, test } from '@playwright/test';
-import { FixtureControl } from './fixture_control';
+import { expect, test } from './fixture_control';
 
 test.describe('failing and missing network', () => {
-  test.afterEach(async ({ request }) => new FixtureControl(request).reset());
-
-  test('with every upstream failing the app reaches its first screen in about 3 s', async ({ page, request }) => {
-    const control = new FixtureControl(request);
-    await control.fault({ match: '/config', kind: 'hang' });
-    await control.fault({ match: '/upstream', kind: 'status', status: 503 });
+  test('with every upstream failing the app reaches its first screen in about 3 s', async ({ page, fixtures }) => {
+    await fixtures.fault({ match: '/config', kind: 'hang' });
+    await fixtures.fault({ match: '/upstream', kind: 'status', status: 503 });
     const started = Date.now();
     await page.goto('/');
     await expect(page.getByTestId('splash')).toBeVisible({ timeout: 6_000 });
@@ -15,9 +11,8 @@ test.describe('failing and missing network', () => {
     await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
   });
 
-  test('a remote-config document that is not JSON leaves the defaults', async ({ page, request }) => {
-    const control = new FixtureControl(request);
-    await control.fault({ match: '/config/remote.json', kind: 'html' });
+  test('a remote-config document that is not JSON leaves the defaults', async ({ page, fixtures }) => {
+    await fixtures.fault({ match: '/config/remote.json', kind: 'html' });
     await page.goto('/');
     await expect(page.getByTestId('home')).toBeVisible({ timeout: 15_000 });
   });

@@ -2,10 +2,13 @@ import { AppBar, BottomNavigation, BottomNavigationAction, Box, Button, IconButt
 import LanguageIcon from '@mui/icons-material/Language';
 import HeadphonesIcon from '@mui/icons-material/Headphones';
 import MenuBookIcon from '@mui/icons-material/MenuBook';
-import { useAtom } from 'jotai';
-import { useEffect } from 'react';
+import { useAtom, useAtomValue, useStore } from 'jotai';
+import { useEffect, useRef } from 'react';
+import { appLifecycleProvider } from '../../app/app_lifecycle';
 import { AppNavigation } from '../../router/app_navigation';
 import { AnalyticsService } from '../../services/analytics/analytics_service';
+import { initFCM } from '../../services/cloud_messaging/init_fcm';
+import { checkForUpdate } from '../../services/update_service/home_update_check';
 import { useLang } from '../../services/localization/localization_notifier';
 import { bottomNavIndexProvider } from '../../shared/app_flags';
 import { BookmarkView } from '../bookmark/bookmark_view';
@@ -16,7 +19,16 @@ import { DownloadedView } from '../saved_audiobooks/downloaded_view';
 /** The home shell: the store in its two modes under the app bar, with the bottom bar. */
 export function NavigationView() {
   const lang = useLang();
+  const store = useStore();
   const [tab, setTab] = useAtom(bottomNavIndexProvider);
+  useAtomValue(appLifecycleProvider);
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void checkForUpdate(store);
+    void initFCM();
+  }, [store]);
   useEffect(() => new AnalyticsService().setCurrentScreen('Navigation_View', 'Navigation_View'), []);
   return (
     <div className="screen home" data-testid="home">

@@ -1,0 +1,26 @@
+import { Settings } from '../../const/settings';
+import { platformInstance } from '../platform_instance';
+import { RestRealtimeDatabase } from './rest_realtime_database';
+
+export type JsonValue = null | boolean | number | string | readonly JsonValue[] | { readonly [key: string]: JsonValue };
+
+/** A node's value at one moment; an absent node has the value null. */
+export type DataSnapshot = { readonly exists: boolean; readonly value: JsonValue };
+
+export interface DatabaseReference {
+  /** The node's current value, read once. */
+  get(): Promise<DataSnapshot>;
+  /**
+   * Calls `onValue` with the node's value now and after every change; `onError` when the live
+   * connection fails (it keeps trying). Returns the function that ends the subscription.
+   */
+  onValue(onValue: (snapshot: DataSnapshot) => void, onError: (error: unknown) => void): () => void;
+}
+
+/** A realtime database: nodes addressed by slash-separated paths. */
+export interface RealtimeDatabase {
+  ref(path: string): DatabaseReference;
+}
+
+/** The default database of the app. */
+export const realtimeDatabase = platformInstance<RealtimeDatabase>(() => new RestRealtimeDatabase(Settings.rtdbBase));

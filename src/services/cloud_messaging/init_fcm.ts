@@ -1,0 +1,31 @@
+import { cloudMessaging, type AuthorizationStatus } from '../../platform/push_messaging/cloud_messaging';
+import { logDebug } from '../../theme/log_debug';
+import { isInternetAvailable } from '../../utils/internet_provider';
+import { AnalyticsService } from '../analytics/analytics_service';
+import { dataMapText, NotificationService } from './notification_service';
+
+const answerEvents: Readonly<Record<AuthorizationStatus, string>> = {
+  denied: 'permission_dialog_denied',
+  notDetermined: 'permission_dialog_dismissed',
+  authorized: 'permission_dialog_allowed',
+  provisional: 'permission_dialog_allowed',
+};
+
+/**
+ * The home shell's notification set-up: asks for the permission and logs the answer, registers
+ * the device when on a network, and turns foreground messages into local notifications.
+ */
+export async function initFCM(): Promise<void> {
+  const messaging = cloudMessaging.get();
+  const analytics = new AnalyticsService();
+  if ((await messaging.getNotificationSettings()) === 'notDetermined') analytics.logEvent('permission_dialog_loaded');
+  const status = await messaging.requestPermission();
+  analytics.logEvent(answerEvents[status]);
+  // The token registers the device; the app keeps, shows and sends it nowhere.
+  if (await isInternetAvailable()) await messaging.getToken();
+  messaging.onMessage((message) => {
+    logDebug(`Foreground message: ${message.notification?.title ?? null}`);
+    void NotificationService.showNotification(message);
+  });
+  messaging.onMessageOpenedApp((message) => logDebug(`Message opened the app: ${dataMapText(message.data)}`));
+}

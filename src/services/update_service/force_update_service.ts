@@ -1,0 +1,55 @@
+import { createElement } from 'react';
+import { packagePlatform } from '../../platform/package_info/package_info';
+import { AppNavigation } from '../../router/app_navigation';
+import { logDebug } from '../../theme/log_debug';
+import { ForceUpdateDialog } from './force_update_dialog';
+
+/** A whole number, or 0 for anything that is not one. */
+function wholeNumber(text: string): bigint {
+  const t = text.trim();
+  return /^[+-]?\d+$/.test(t) ? BigInt(t) : 0n;
+}
+
+/** Compares the remote version with the installed one and asks for an update when it is newer. */
+export const ForceUpdateService = {
+  /** True when the remote version ("1.2.0+7") is newer than the installed one; false on any error. */
+  async checkForUpdate(remoteVersion: string): Promise<boolean> {
+    try {
+      const info = await packagePlatform.get().packageInfo();
+      logDebug(`Current version: ${info.version}`);
+      logDebug(`buildNumber: ${info.buildNumber}`);
+      return ForceUpdateService.isVersionGreater(remoteVersion, `${info.version}+${info.buildNumber}`);
+    } catch (e) {
+      logDebug(`Error checking for update: ${String(e)}`);
+      return false;
+    }
+  },
+
+  /**
+   * Dotted numbers compared entry by entry (missing entries and non-numbers count as 0), then
+   * the build numbers after "+". Both texts need exactly one "+".
+   */
+  isVersionGreater(remote: string, installed: string): boolean {
+    const r = remote.split('+');
+    const i = installed.split('+');
+    if (r.length !== 2 || i.length !== 2) {
+      logDebug('Invalid version format');
+      return false;
+    }
+    const rv = r[0].split('.').map(wholeNumber);
+    const iv = i[0].split('.').map(wholeNumber);
+    while (rv.length < iv.length) rv.push(0n);
+    while (iv.length < rv.length) iv.push(0n);
+    for (let k = 0; k < rv.length; k++) if (rv[k] !== iv[k]) return rv[k] > iv[k];
+    return wholeNumber(r[1]) > wholeNumber(i[1]);
+  },
+
+  /**
+   * Shows the update dialog over the current screen; completes when it is closed. The
+   * installation source is asked for when "Update Now" is tapped, so a source found after the
+   * check still picks the right store.
+   */
+  async showForceUpdateDialog(installationSource: () => string, dismissible: boolean): Promise<void> {
+    await AppNavigation.push(createElement(ForceUpdateDialog, { installationSource, dismissible }));
+  },
+};

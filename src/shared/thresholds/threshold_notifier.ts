@@ -1,0 +1,143 @@
+import { atom } from 'jotai';
+import { serviceAtom, type AppStore } from '../../app/app_store';
+import type { DatabaseReference, JsonValue } from '../../platform/realtime_database/realtime_database';
+import { realtimeDatabase } from '../../platform/realtime_database/realtime_database';
+import { CloudApp } from '../../services/analytics/cloud_app';
+import { logDebug } from '../../theme/log_debug';
+import { ConnectionVerify } from '../../utils/connection_verify';
+import { AsyncValue } from '../async_value';
+import { offlineThresholds } from './offline_thresholds';
+import { ThresholdState } from './threshold_state';
+
+const stateAtom = atom<AsyncValue<ThresholdState>>(AsyncValue.loading<ThresholdState>());
+stateAtom.debugLabel = 'thresholdNotifierProvider';
+
+function asMap(value: JsonValue): Readonly<Record<string, unknown>> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new TypeError(`thresholds node is not a map but ${Array.isArray(value) ? 'a list' : typeof value}`);
+  }
+  return { ...value };
+}
+
+/**
+ * Owns the current threshold record: loads the node "thresholds" once (or supplies the offline
+ * record) and follows its live changes. One instance serves the whole process.
+ */
+export class ThresholdNotifier {
+  private pending: Promise<ThresholdState> | null = null;
+  private unsubscribe: (() => void) | null = null;
+  private generation = 0;
+
+  constructor(private readonly store: AppStore) {}
+
+  get state(): AsyncValue<ThresholdState> {
+    return this.store.get(stateAtom);
+  }
+
+  /** The record: the first load's, or the current one once there is data. */
+  get future(): Promise<ThresholdState> {
+    this.ensureBuilt();
+    const s = this.state;
+    return s.status === 'data' ? Promise.resolve(s.value) : (this.pending as Promise<ThresholdState>);
+  }
+
+  /** Starts the first build; later calls do nothing. */
+  ensureBuilt(): void {
+    this.pending ??= this.build();
+  }
+
+  /** Loads afresh: back to loading (keeping the last record visible), a new subscription, a new load. */
+  invalidate(): void {
+    this.store.set(stateAtom, AsyncValue.loading(this.state));
+    this.pending = this.build();
+  }
+
+  async build(): Promise<ThresholdState> {
+    const generation = ++this.generation;
+    this.addThresholdsListener(generation);
+    const record = await this.loadThresholds();
+    if (generation === this.generation) this.store.set(stateAtom, AsyncValue.data(record));
+    return record;
+  }
+
+  async loadThresholds(): Promise<ThresholdState> {
+    logDebug('Loading thresholds...');
+    const connected = await this.hasInternetConnection();
+    logDebug(`EMER Check internet: ${connected}`);
+    if (connected) {
+      try {
+        const snapshot = await this.getEnvironmentRef().get();
+        if (snapshot.exists) {
+          const record = ThresholdState.fromJson(asMap(snapshot.value));
+          this.logThresholds('Loaded', record);
+          logDebug('EMER Returning Thresholds');
+          return record;
+        }
+      } catch (e) {
+        this.logError('loading', e);
+      }
+    }
+    logDebug('EMER Returning offline');
+    logDebug('No internet connection, using offline thresholds');
+    return this.getOfflineThresholds();
+  }
+
+  hasInternetConnection(): Promise<boolean> {
+    return ConnectionVerify.connectionIsAvailable();
+  }
+
+  private getEnvironmentRef(): DatabaseReference {
+    logDebug('isReleaseMode: true');
+    return realtimeDatabase.get().ref('thresholds');
+  }
+
+  private addThresholdsListener(generation: number): void {
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+    try {
+      this.unsubscribe = this.getEnvironmentRef().onValue(
+        (snapshot) => {
+          if (generation !== this.generation || !snapshot.exists) return;
+          let record: ThresholdState;
+          try {
+            record = ThresholdState.fromJson(asMap(snapshot.value));
+          } catch (e) {
+            // Not applied: the current record stays. The failure is reported like an uncaught one.
+            console.error('ThresholdNotifier: live update rejected', e);
+            CloudApp.crash?.recordError(e, true);
+            return;
+          }
+          this.logThresholds('Listener update', record);
+          this.store.set(stateAtom, AsyncValue.data(record));
+        },
+        (error) => this.logError('listener', error),
+      );
+    } catch (e) {
+      this.logError('listener', e);
+    }
+  }
+
+  private getOfflineThresholds(): ThresholdState {
+    this.logThresholds('Using offline', offlineThresholds);
+    return offlineThresholds;
+  }
+
+  private logThresholds(label: string, record: ThresholdState): void {
+    logDebug(`${label} thresholds: ${record.toString()}`);
+  }
+
+  private logError(place: string, error: unknown): void {
+    logDebug(`Error ${place} thresholds: ${String(error)}`);
+  }
+}
+
+export const thresholdNotifier = serviceAtom((store) => new ThresholdNotifier(store));
+
+/** What views watch: loading, data or error. Reading it starts the first load. */
+export const thresholdNotifierProvider = atom((get) => {
+  get(thresholdNotifier).ensureBuilt();
+  return get(stateAtom);
+});
+
+/** Waits for the record, as services do. */
+export const readThresholds = (store: AppStore): Promise<ThresholdState> => store.get(thresholdNotifier).future;

@@ -1,0 +1,50 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createAppStore } from '../app/app_store';
+import { connectivity, MemoryConnectivity } from '../platform/connectivity/connectivity';
+import { isInternetAvailable, isInternetAvailableProvider, readIsInternetAvailable } from './internet_provider';
+
+let platform: MemoryConnectivity;
+beforeEach(() => {
+  platform = connectivity.use(new MemoryConnectivity()) as MemoryConnectivity;
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('isInternetAvailable', () => {
+  it.each([
+    [['wifi'], true],
+    [['mobile'], true],
+    [['wifi', 'vpn'], true],
+    [['ethernet'], false],
+    [['vpn'], false],
+    [['bluetooth', 'other'], false],
+    [['none'], false],
+  ] as const)('%j → %s', async (kinds, expected) => {
+    platform.results = kinds;
+    await expect(isInternetAvailable()).resolves.toBe(expected);
+    expect(console.log).toHaveBeenCalledWith(`Connectivity result: [${kinds.join(', ')}]`);
+  });
+
+  it('fails when the platform query fails', async () => {
+    platform.error = new Error('no connectivity service');
+    await expect(isInternetAvailable()).rejects.toThrow('no connectivity service');
+  });
+});
+
+describe('isInternetAvailableProvider', () => {
+  it('asks again on every read that nothing watches, and keeps the answer while watched', async () => {
+    const store = createAppStore();
+    platform.results = ['wifi'];
+    await expect(readIsInternetAvailable(store)).resolves.toBe(true);
+    platform.results = ['none'];
+    await expect(readIsInternetAvailable(store)).resolves.toBe(false);
+
+    const stop = store.sub(isInternetAvailableProvider, () => {});
+    const watched = store.get(isInternetAvailableProvider);
+    platform.results = ['wifi'];
+    expect(readIsInternetAvailable(store)).toBe(watched);
+    stop();
+    await new Promise((r) => setTimeout(r, 0));
+    await expect(store.get(isInternetAvailableProvider)).resolves.toBe(true);
+  });
+});
