@@ -12,6 +12,8 @@ import { installationSrcClass } from '../shared/installation_source';
 import { thresholdNotifierProvider } from '../shared/thresholds/threshold_notifier';
 import { styleCacheFor } from '../theme/text_direction';
 import { themeModeProvider } from '../theme/theme_providers';
+import { listenForNoInternetNotice } from '../widgets/no_internet_notice';
+import { SnackBarHost } from '../widgets/snack_bar_host';
 import type { AppStore } from './app_store';
 
 const splash = <SplashScreenView />;
@@ -28,6 +30,8 @@ export function App() {
   const locale = useAtomValue(localizationNotifierProvider);
   const tag = localeTag(locale);
   const direction = textDirectionOf(locale);
+  // The one listener of the no-internet requests, whichever list or screen raises them.
+  useEffect(() => listenForNoInternetNotice(store), [store]);
   // Before the browser paints, so a right-to-left language never shows a left-to-right frame.
   useLayoutEffect(() => {
     document.documentElement.lang = tag;
@@ -46,6 +50,7 @@ export function App() {
         <CssBaseline />
         <div className="phone-column" data-theme={mode}>
           <NavigatorView home={splash} />
+          <SnackBarHost />
         </div>
       </ThemeProvider>
     </CacheProvider>
