@@ -1,7 +1,10 @@
 import { atom } from 'jotai';
 
-/** A paged list asks for the no-internet notice; the screens show it for 3 seconds and clear it. */
+/**
+ * Set true by a paged list to ask for the "No Internet Connected" notice (it met a network
+ * failure while showing books). The app's one notice listener shows it and sets it back to false.
+ */
 export const showNoInternetSnackBarProvider = atom(false);
 
-/** A network failure left a paged list with no books and nothing cached. */
+/** True while a network failure left a paged list with no books and nothing cached to show. */
 export const noInternetDataProvider = atom(false);

@@ -1,0 +1,312 @@
+import { atom } from 'jotai';
+import { autoDisposeState, type AutoDisposeNotifier } from '../../../app/auto_dispose_notifier';
+import { serviceAtom, type AppStore } from '../../../app/app_store';
+import { BookDatabaseHelper } from '../../../shared/caching/book_database_helper';
+import { initialPagedListState, type PagedListState } from '../../../shared/paged_list_state';
+import { logDebug } from '../../../theme/log_debug';
+import { exponentialBackOff, HttpClient, isTransientFailure, withRetry } from '../../../utils/http_client';
+import { Book, type JsonMap } from '../models/book';
+import { AudiobookFeed } from '../services/audiobook_feed';
+import { VoxLanguageData } from '../services/vox_language_data';
+import { noInternetDataProvider, showNoInternetSnackBarProvider } from './no_internet_flags';
+
+/** Books per feed page. */
+export const pageSize = 100;
+/** Pages a start shows from the cache at most. */
+const startPages = 3;
+/** Three retries of a page, after 1, 2 and 4 s. */
+const retries = 3;
+const retryBaseMs = 1000;
+/** The no-internet notice is asked for at most once in this time. */
+export const noticeGapMs = 10_000;
+/** After a failed page, asking for it again sooner than this is ignored (a scroll at the end fires often). */
+export const failedPageGapMs = 1000;
+/** A cache that does not answer in this time counts as empty. */
+const cacheWaitMs = 5000;
+
+/** What the list reads and writes; tests give fakes. */
+export type PagedBooksDeps = {
+  readonly feed: Pick<AudiobookFeed, 'page'>;
+  readonly cache: Pick<BookDatabaseHelper, 'cacheBooks' | 'getCachedBooks' | 'hasCachedBooksForRange' | 'isCacheFresh'>;
+  readonly languageData: () => Promise<readonly JsonMap[]>;
+};
+
+const defaultDeps = (): PagedBooksDeps => ({
+  feed: new AudiobookFeed(new HttpClient()),
+  cache: BookDatabaseHelper.instance,
+  languageData: () => VoxLanguageData.instance.load(),
+});
+
+/** Supplies the list's sources before its first use; the app's own when never set. */
+export const pagedBooksDepsProvider = atom<PagedBooksDeps | null>(null);
+
+const log = (message: string) => logDebug(`PagedBooks: ${message}`);
+
+function withTimeout<T>(run: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
+    run.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e instanceof Error ? e : new Error(String(e)));
+      },
+    );
+  });
+}
+
+/** The fields of one lifetime of the list; a disposed list's late answers find theirs replaced. */
+type Session = {
+  /** Feed offset of the next page; its books are cached from this position on (see `PagedBooks`). */
+  offset: number;
+  hasMore: boolean;
+  isFetching: boolean;
+  readonly seenIds: Set<string>;
+  languageData: readonly JsonMap[];
+  networkErrorCount: number;
+  lastSnackBarTime: number | null;
+  lastFailureTime: number | null;
+};
+
+const newSession = (): Session => ({
+  offset: 0,
+  hasMore: true,
+  isFetching: false,
+  seenIds: new Set(),
+  languageData: [],
+  networkErrorCount: 0,
+  lastSnackBarTime: null,
+  lastFailureTime: null,
+});
+
+const stateAtom = atom<PagedListState>(initialPagedListState);
+
+/**
+ * The store's whole audiobook list, 100 feed books a page, only books with a genre, each once.
+ *
+ * Cache positions: the page at feed offset o is written at positions o, o + 1, … (its selected
+ * books, packed), so the page occupies the range o to o + 99 whatever it held, and a range read
+ * gives back exactly that page. A start shows the consecutive cached pages from offset 0 (up to
+ * three) and goes on at the feed offset after them, so no feed book is skipped or read twice.
+ * A page that lies in the cache, of any age, is read from there instead of the feed, so a list
+ * seen once shows without a network.
+ *
+ * Paging ends on a page that brings no new book (the feed's "could not be found" past the end
+ * included). Failures — no connection, a time-out, 429, 5xx, an answer that is not the feed's
+ * JSON — never end it: transient ones are retried after 1, 2 and 4 s, and the offset stays, so
+ * the next `loadMore` asks for the same page. A fetch holds the fetching flag through its retry
+ * waits, so no second fetch of the page starts meanwhile.
+ */
+export class PagedBooks implements AutoDisposeNotifier {
+  private session: Session | null = null;
+
+  constructor(
+    private readonly store: AppStore,
+    private readonly deps: PagedBooksDeps,
+  ) {}
+
+  get state(): PagedListState {
+    return this.store.get(stateAtom);
+  }
+
+  start(): void {
+    const s = newSession();
+    this.session = s;
+    void this.build(s);
+  }
+
+  dispose(): void {
+    this.session = null;
+    this.store.set(stateAtom, initialPagedListState);
+  }
+
+  /** Asks for the next page; does nothing while one is fetched, after the end, or right after a failure. */
+  async loadMore(): Promise<void> {
+    const s = this.session;
+    if (!s) return;
+    if (s.lastFailureTime !== null && Date.now() - s.lastFailureTime < failedPageGapMs) return;
+    await this.fetchNextPage(s, false);
+  }
+
+  private alive(s: Session): boolean {
+    return this.session === s;
+  }
+
+  private publish(s: Session, next: Partial<PagedListState>): void {
+    if (this.alive(s)) this.store.set(stateAtom, { ...this.state, ...next });
+  }
+
+  private async build(s: Session): Promise<void> {
+    try {
+      s.languageData = await this.deps.languageData();
+      log(`Loaded ${s.languageData.length} entries from vox_language.json`);
+    } catch (e) {
+      log(`Failed to load JSON: ${String(e)}`);
+      this.publish(s, { status: 'error', books: [], error: new Error('Failed to load language data') });
+      return;
+    }
+    const cached = await this.readStart(s);
+    if (!this.alive(s)) return;
+    if (cached.length > 0) {
+      log(`Loaded ${cached.length} books from cache`);
+      this.publish(s, { status: 'data', books: cached, error: null });
+      void this.fetchNextPage(s, true).catch((e: unknown) => log(`Background refresh failed: ${String(e)}`));
+      return;
+    }
+    await this.fetchNextPage(s, false);
+  }
+
+  /** The books not taken before, in order, now marked as taken. */
+  private take(s: Session, books: readonly Book[]): Book[] {
+    const taken: Book[] = [];
+    for (const b of books) {
+      if (s.seenIds.has(b.id)) continue;
+      s.seenIds.add(b.id);
+      taken.push(b);
+    }
+    return taken;
+  }
+
+  /**
+   * The consecutive cached pages from offset 0 (at most three), taken into the list, with the
+   * offset moved past them; none unless something was cached within 6 hours.
+   */
+  private async readStart(s: Session): Promise<Book[]> {
+    const { cache } = this.deps;
+    try {
+      if (!(await withTimeout(cache.isCacheFresh(), cacheWaitMs))) return [];
+      const books: Book[] = [];
+      let pages = 0;
+      for (; pages < startPages; pages++) {
+        const at = pages * pageSize;
+        if (!(await withTimeout(cache.hasCachedBooksForRange(at), cacheWaitMs))) break;
+        books.push(...(await withTimeout(cache.getCachedBooks(pageSize, at), cacheWaitMs)));
+      }
+      if (!this.alive(s) || books.length === 0) return [];
+      s.offset = pages * pageSize;
+      return this.take(s, books);
+    } catch (e) {
+      log(`Error loading from cache: ${String(e)}`);
+      return [];
+    }
+  }
+
+  /** The page at the current offset from the cache, or null when it is not cached. */
+  private async readCachedPage(s: Session): Promise<Book[] | null> {
+    const { cache } = this.deps;
+    try {
+      if (!(await withTimeout(cache.hasCachedBooksForRange(s.offset), cacheWaitMs))) return null;
+      const rows = await withTimeout(cache.getCachedBooks(pageSize, s.offset), cacheWaitMs);
+      return rows.length === 0 ? null : rows;
+    } catch (e) {
+      log(`Error reading the cached page at ${s.offset}: ${String(e)}`);
+      return null;
+    }
+  }
+
+  /** The books of a feed page; an element that is not a readable book is left out. */
+  private readBooks(raw: readonly unknown[], languageData: readonly JsonMap[]): Book[] {
+    const books: Book[] = [];
+    for (const item of raw) {
+      try {
+        if (typeof item !== 'object' || item === null || Array.isArray(item)) throw new TypeError('not an object');
+        books.push(Book.fromJson(item as JsonMap, { languageData }));
+      } catch (e) {
+        log(`Skipping a book the feed sent unreadable: ${String(e)}`);
+      }
+    }
+    return books;
+  }
+
+  private async fetchNextPage(s: Session, isBackgroundRefresh: boolean): Promise<void> {
+    if (s.isFetching || !s.hasMore) {
+      log(`Skipping fetch - isFetching: ${s.isFetching}, hasMore: ${s.hasMore}`);
+      return;
+    }
+    s.isFetching = true;
+    this.publish(s, isBackgroundRefresh ? { isFetching: true } : { status: 'loading', isFetching: true });
+    const offset = s.offset;
+    try {
+      const cached = isBackgroundRefresh ? null : await this.readCachedPage(s);
+      if (!this.alive(s)) return;
+      if (cached !== null) {
+        s.offset = offset + pageSize;
+        this.complete(s, this.take(s, cached));
+        return;
+      }
+      const raw = await withRetry(
+        (retry) => {
+          log(`Fetching page at offset: ${offset} (retry: ${retry})`);
+          return this.deps.feed.page(offset, pageSize, { timeoutSubstitute: true });
+        },
+        {
+          retries,
+          delayMs: exponentialBackOff(retryBaseMs),
+          shouldRetry: (e) => this.alive(s) && isTransientFailure(e),
+          onRetry: (retry) => log(`Retrying... attempt ${retry + 1}`),
+        },
+      );
+      if (!this.alive(s)) return;
+      const selected = this.take(
+        s,
+        this.readBooks(raw, s.languageData).filter((b) => b.genres.length > 0),
+      );
+      log(`Fetched ${selected.length} new unique books of ${raw.length}`);
+      if (selected.length > 0) {
+        void this.deps.cache.cacheBooks(selected, offset).then(
+          () => log(`Cached ${selected.length} books to database`),
+          (e: unknown) => log(`Error caching books: ${String(e)}`),
+        );
+      }
+      s.networkErrorCount = 0;
+      this.store.set(noInternetDataProvider, false);
+      s.offset = offset + pageSize;
+      s.hasMore = selected.length > 0;
+      log(`Updated offset: ${s.offset}, hasMore: ${s.hasMore}`);
+      this.complete(s, selected);
+    } catch (e) {
+      if (!this.alive(s)) return;
+      await this.fail(s, e);
+    }
+  }
+
+  private complete(s: Session, added: readonly Book[]): void {
+    s.isFetching = false;
+    s.lastFailureTime = null;
+    this.publish(s, { status: 'data', books: [...this.state.books, ...added], error: null, isFetching: false });
+  }
+
+  private async fail(s: Session, e: unknown): Promise<void> {
+    log(`Error: ${String(e)}`);
+    const shown = this.state.books;
+    if (isTransientFailure(e)) {
+      s.networkErrorCount += 1;
+      if (shown.length > 0) {
+        const now = Date.now();
+        if (s.lastSnackBarTime === null || now - s.lastSnackBarTime >= noticeGapMs) {
+          s.lastSnackBarTime = now;
+          this.store.set(showNoInternetSnackBarProvider, true);
+          log('Triggering SnackBar for no internet with existing data');
+        }
+      } else {
+        this.store.set(noInternetDataProvider, true);
+        log('No internet connection and no cached data available');
+      }
+    } else {
+      log(`Unexpected error: ${String(e)}`);
+    }
+    s.isFetching = false;
+    s.lastFailureTime = Date.now();
+    if (shown.length > 0) this.publish(s, { status: 'data', books: shown, error: null, isFetching: false });
+    else this.publish(s, { status: 'error', books: [], error: e instanceof Error ? e : new Error(String(e)), isFetching: false });
+  }
+}
+
+/** The notifier views call (`loadMore`). */
+export const pagedBooksNotifier = serviceAtom((store) => new PagedBooks(store, store.get(pagedBooksDepsProvider) ?? defaultDeps()));
+
+/** The list's state, what views watch; the list starts with its first watcher and is dropped after its last. */
+export const pagedBooksProvider = autoDisposeState(stateAtom, pagedBooksNotifier);
