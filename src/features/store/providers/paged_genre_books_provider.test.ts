@@ -4,7 +4,7 @@ import { ebookFilterProvider } from '../../ebook/providers/ebook_filter_provider
 import { Book, type JsonMap } from '../models/book';
 import { noInternetDataProvider, showNoInternetSnackBarProvider } from './no_internet_flags';
 import { PagedGenreBooks, selectedGenreProvider } from './paged_genre_books_provider';
-import { bookBody, dataEntries, genreKit, type Kit } from './testing/fake_feed';
+import { dataEntries, feedBook, genreKit, jsonResponse, type Kit } from './testing/fake_feed';
 
 let store: AppStore;
 let k: Kit;
@@ -12,13 +12,13 @@ let list: PagedGenreBooks;
 
 const ids = () => list.state.books.map((b) => b.id);
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => String(from + i));
-const idle = () => vi.waitFor(() => expect(list.state.isFetching || list.state.isLoading).toBe(false));
+const idle = () => vi.waitFor(() => expect(list.state.isFetching || list.state.status === 'loading').toBe(false));
 
 function open(data: JsonMap[], genre: string | null = 'Poetry', ebook = false) {
   list = new PagedGenreBooks(store, k.deps(data));
   store.set(ebookFilterProvider, ebook);
   store.set(selectedGenreProvider, genre);
-  list.watch();
+  list.start();
 }
 
 beforeEach(() => {
@@ -63,13 +63,14 @@ describe('PagedGenreBooks', () => {
   });
 
   it.each([
-    ['404', { status: 404, body: '{"error":"Audiobooks could not be found"}' }],
-    ['the time-out substitute', { status: 408, body: 'Timeout' }],
-    ['an HTML page', { status: 200, body: '<html><body>Bad Gateway</body></html>' }],
-    ['a book of the wrong shape', { status: 200, body: bookBody('3', { title: 42 }) }],
-    ['an empty books list', { status: 200, body: '{"books":[]}' }],
+    ['the feed\'s 404', () => jsonResponse({ error: 'Audiobooks could not be found' }, 404)],
+    ['a plain 404', () => jsonResponse({}, 404)],
+    ['an HTML page', () => new Response('<html><body>Bad Gateway</body></html>', { headers: { 'content-type': 'text/html' } })],
+    ['JSON that does not parse', () => jsonResponse('{"books": [')],
+    ['a book of the wrong shape', () => jsonResponse({ books: [feedBook('3', { title: 42 })] })],
+    ['an empty books list', () => jsonResponse({ books: [] })],
   ])('a book answered with %s is left out; the page and paging go on', async (_, answer) => {
-    k.feed.answer('3', answer);
+    k.feed.answer('3', answer());
     open(dataEntries(20, 'Poetry'));
     await idle();
     expect(ids()).toEqual(range(1, 15).filter((id) => id !== '3'));
@@ -79,7 +80,7 @@ describe('PagedGenreBooks', () => {
 
   it('asks again, after 1 s, for a book whose request failed for a passing reason', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    k.feed.answer('2', { status: 503, body: '' }, 'network');
+    k.feed.answer('2', jsonResponse({}, 503), 'network');
     open(dataEntries(3, 'Poetry'));
     await vi.waitFor(() => expect(k.feed.requested).toHaveLength(3));
     await vi.advanceTimersByTimeAsync(1000);
@@ -89,8 +90,30 @@ describe('PagedGenreBooks', () => {
     expect(ids()).toEqual(['1', '2', '3']);
   });
 
+  it('each time-out counts from its request\'s own start: books queued behind four hung requests still load; the hung ones are left out', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    for (const id of ['1', '2', '3', '4']) k.feed.answer(id, 'hang');
+    open(dataEntries(8, 'Poetry'));
+    await vi.waitFor(() => expect(k.feed.requested).toEqual(['1', '2', '3', '4']));
+    await vi.advanceTimersByTimeAsync(30_000);
+    await idle();
+    expect(ids()).toEqual(['5', '6', '7', '8']);
+  });
+
+  it('a page whose every book timed out fails as a whole and is asked again later', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    for (const id of ['1', '2']) k.feed.answer(id, 'hang');
+    open(dataEntries(2, 'Poetry'));
+    await vi.advanceTimersByTimeAsync(30_000);
+    await idle();
+    expect(store.get(noInternetDataProvider)).toBe(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    await list.loadMore();
+    expect(ids()).toEqual(['1', '2']);
+  });
+
   it('a later session does not end a genre at a cached page left short by a failed book', async () => {
-    k.feed.answer('3', { status: 404, body: '{}' });
+    k.feed.answer('3', jsonResponse({}, 404));
     open(dataEntries(40, 'Poetry'));
     await idle();
     await list.loadMore();
@@ -145,13 +168,13 @@ describe('PagedGenreBooks', () => {
   });
 
   it('a genre change during a fetch drops that fetch: nothing of the old genre shows or is cached under the new key', async () => {
-    let release: (v: { status: number; body: string }) => void = () => {};
-    k.feed.answer('1', { hold: new Promise((r) => (release = r)) });
+    let release: (v: Response) => void = () => {};
+    k.feed.answer('1', { hold: new Promise<Response>((r) => (release = r)) });
     open([...dataEntries(2, 'Poetry'), ...dataEntries(2, 'Drama', 'English', 50)]);
     await vi.waitFor(() => expect(k.feed.requested).toContain('1'));
     store.set(selectedGenreProvider, 'Drama');
     await idle();
-    release({ status: 200, body: bookBody('1') });
+    release(jsonResponse({ books: [feedBook('1')] }));
     await new Promise((r) => setTimeout(r, 20));
     expect(ids()).toEqual(['50', '51']);
     expect((await k.cache.read('Drama', 15, 0)).map((b) => b.id)).toEqual(['50', '51']);
@@ -166,6 +189,9 @@ describe('PagedGenreBooks', () => {
     expect(k.feed.requested).toHaveLength(8);
     expect(store.get(noInternetDataProvider)).toBe(true);
     expect(list.state.error).not.toBeNull();
+    await list.loadMore(); // right after the failure: ignored
+    expect(k.feed.requested).toHaveLength(8);
+    await vi.advanceTimersByTimeAsync(1000);
     await list.loadMore();
     expect(ids()).toEqual(['1', '2']);
     expect(store.get(noInternetDataProvider)).toBe(false);
@@ -193,8 +219,7 @@ describe('PagedGenreBooks', () => {
   it('forgets everything once nothing watches it', async () => {
     open(dataEntries(3, 'Poetry'));
     await idle();
-    list.unwatch();
-    await new Promise((r) => setTimeout(r, 5));
+    list.dispose();
     expect(list.state.books).toEqual([]);
   });
 });

@@ -1,27 +1,33 @@
 import { atom } from 'jotai';
 import { autoDisposeAtom } from '../../../app/auto_dispose_atom';
-import type { AppStore } from '../../../app/app_store';
+import { autoDisposeState } from '../../../app/auto_dispose_notifier';
+import { serviceAtom, type AppStore } from '../../../app/app_store';
+import { GenreBooksCacheService } from '../../../shared/caching/genre_books_cache_service';
+import { initialPagedListState, type PagedListState } from '../../../shared/paged_list_state';
+import { HttpClient } from '../../../utils/http_client';
 import { ebookFilterProvider } from '../../ebook/providers/ebook_filter_provider';
-import { genreIds } from '../data/data_file_ids';
 import type { Book } from '../models/book';
+import { AudiobookFeed } from '../services/audiobook_feed';
+import { genreIds } from '../services/data_file_ids';
+import { VoxLanguageData } from '../services/vox_language_data';
 import { IdPagedBooks, type IdPagedDeps, type IdSelection } from './id_paged_books';
-import { initialPagedListState, type PagedListState } from './paged_list_state';
+import { genreListCache } from './keyed_book_caches';
 
 /** The genre being browsed; the single-genre screen sets it when it opens. */
 export const selectedGenreProvider = autoDisposeAtom<string | null>(() => null);
 
-export const pagedGenreBooksStateAtom = atom<PagedListState>(initialPagedListState);
-
 /** The cache key of a genre list: the genre, followed by "_english" in e-book mode. */
 export const genreCacheKey = (genre: string, ebook: boolean): string => (ebook ? `${genre}_english` : genre);
 
-/** The books of one genre, in audiobook or e-book mode, 15 a page by identifier. */
+const stateAtom = atom<PagedListState>(initialPagedListState);
+
+/** The books of one genre, in audiobook or e-book mode (its English books), 15 a page by identifier. */
 export class PagedGenreBooks extends IdPagedBooks {
   private currentGenre: string | null = null;
   private isEbook = false;
 
   constructor(store: AppStore, deps: IdPagedDeps) {
-    super(store, pagedGenreBooksStateAtom, deps, 'CachedPagedGenreBooksNotifier: ');
+    super(store, stateAtom, deps, 'CachedPagedGenreBooksNotifier: ');
   }
 
   protected get selection(): IdSelection | null {
@@ -32,11 +38,11 @@ export class PagedGenreBooks extends IdPagedBooks {
   }
 
   protected watchInputs(onChange: () => void): () => void {
-    const a = this.store.sub(selectedGenreProvider, onChange);
-    const b = this.store.sub(ebookFilterProvider, onChange);
+    const stopGenre = this.store.sub(selectedGenreProvider, onChange);
+    const stopMode = this.store.sub(ebookFilterProvider, onChange);
     return () => {
-      a();
-      b();
+      stopGenre();
+      stopMode();
     };
   }
 
@@ -63,3 +69,20 @@ export class PagedGenreBooks extends IdPagedBooks {
     return `Genres: [${book.genres.join(', ')}]`;
   }
 }
+
+/** Supplies the list's sources before its first use; the app's own when never set. */
+export const pagedGenreBooksDepsProvider = atom<IdPagedDeps | null>(null);
+
+const defaultDeps = (): IdPagedDeps => ({
+  feed: new AudiobookFeed(new HttpClient()),
+  cache: genreListCache(GenreBooksCacheService.instance),
+  languageData: () => VoxLanguageData.instance.load(),
+});
+
+/** The notifier views call (`loadMore`). */
+export const pagedGenreBooksNotifier = serviceAtom(
+  (store) => new PagedGenreBooks(store, store.get(pagedGenreBooksDepsProvider) ?? defaultDeps()),
+);
+
+/** The list's state, what views watch; the list starts with its first watcher and is dropped after its last. */
+export const pagedGenreBooksProvider = autoDisposeState(stateAtom, pagedGenreBooksNotifier);

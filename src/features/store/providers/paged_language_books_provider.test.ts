@@ -1,30 +1,29 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore, type AppStore } from '../../../app/app_store';
-import type { FeedResponse } from './id_paged_books';
 import { noInternetDataProvider } from './no_internet_flags';
 import { PagedLanguageBooks, selectedLanguageProvider } from './paged_language_books_provider';
-import { bookBody, dataEntries, languageKit, type Kit } from './testing/fake_feed';
+import { dataEntries, feedBook, jsonResponse, languageKit, type Kit } from './testing/fake_feed';
 
 let store: AppStore;
 let k: Kit;
 let list: PagedLanguageBooks;
 
 const ids = () => list.state.books.map((b) => b.id);
-const idle = () => vi.waitFor(() => expect(list.state.isFetching || list.state.isLoading).toBe(false));
+const idle = () => vi.waitFor(() => expect(list.state.isFetching || list.state.status === 'loading').toBe(false));
 const data = [...dataEntries(20, 'Poetry', 'French'), ...dataEntries(3, 'Drama', 'German', 100)];
 
 /** Holds the next request of the id until released. */
-function hold(id: string): (answer?: FeedResponse) => void {
-  let release: (v: FeedResponse) => void = () => {};
-  k.feed.answer(id, { hold: new Promise<FeedResponse>((r) => (release = r)) });
-  return (answer = { status: 200, body: bookBody(id) }) => release(answer);
+function hold(id: string): () => void {
+  let release: (v: Response) => void = () => {};
+  k.feed.answer(id, { hold: new Promise<Response>((r) => (release = r)) });
+  return () => release(jsonResponse({ books: [feedBook(id)] }));
 }
 
 beforeEach(() => {
   store = createAppStore();
   k = languageKit();
   list = new PagedLanguageBooks(store, k.deps(data));
-  list.watch();
+  list.start();
 });
 
 describe('PagedLanguageBooks', () => {
@@ -86,10 +85,9 @@ describe('PagedLanguageBooks', () => {
   it('a new list starts with the language chosen last', async () => {
     store.set(selectedLanguageProvider, 'German');
     await idle();
-    list.unwatch();
-    await new Promise((r) => setTimeout(r, 5));
+    list.dispose();
     list = new PagedLanguageBooks(store, k.deps(data));
-    list.watch();
+    list.start();
     await idle();
     expect(ids()).toEqual(['100', '101', '102']);
   });

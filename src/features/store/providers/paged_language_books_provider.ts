@@ -1,22 +1,28 @@
 import { atom } from 'jotai';
-import type { AppStore } from '../../../app/app_store';
-import { languageIds } from '../data/data_file_ids';
+import { autoDisposeState } from '../../../app/auto_dispose_notifier';
+import { serviceAtom, type AppStore } from '../../../app/app_store';
+import { LanguageBooksCacheService } from '../../../shared/caching/language_books_cache_service';
+import { initialPagedListState, type PagedListState } from '../../../shared/paged_list_state';
+import { HttpClient } from '../../../utils/http_client';
 import type { Book } from '../models/book';
+import { AudiobookFeed } from '../services/audiobook_feed';
+import { languageIds } from '../services/data_file_ids';
+import { VoxLanguageData } from '../services/vox_language_data';
 import { IdPagedBooks, type IdPagedDeps, type IdSelection } from './id_paged_books';
+import { languageListCache } from './keyed_book_caches';
 import { noInternetDataProvider } from './no_internet_flags';
-import { initialPagedListState, type PagedListState } from './paged_list_state';
 
 /** The language being browsed; kept for the whole run, so a new list starts with the last one. */
 export const selectedLanguageProvider = atom<string | null>(null);
 
-export const pagedLanguageBooksStateAtom = atom<PagedListState>(initialPagedListState);
+const stateAtom = atom<PagedListState>(initialPagedListState);
 
 /** The books of one language, 15 a page by identifier. */
 export class PagedLanguageBooks extends IdPagedBooks {
   private currentLanguage: string | null = null;
 
   constructor(store: AppStore, deps: IdPagedDeps) {
-    super(store, pagedLanguageBooksStateAtom, deps, 'CachedPagedLanguageBooksNotifier: ');
+    super(store, stateAtom, deps, 'CachedPagedLanguageBooksNotifier: ');
   }
 
   protected get selection(): IdSelection | null {
@@ -50,29 +56,41 @@ export class PagedLanguageBooks extends IdPagedBooks {
   }
 
   /**
-   * Empties the list and loads its first page again. A fetch still running is dropped: its
-   * page can no longer appear in the list.
+   * Empties the list and loads its first page again (from the cache where it lies there). A
+   * fetch still running is dropped: its page can no longer appear in the list.
    */
   async reset(): Promise<void> {
     this.generation++;
+    const gen = this.generation;
     this.clearPaging();
     this.networkErrorCount = 0;
     this.lastSnackBarTime = null;
     this.store.set(noInternetDataProvider, false);
-    this.publish({ books: [], isLoading: true, error: null });
+    this.publish({ status: 'loading', books: [], error: null });
     this.print('Reset pagination');
-    const gen = this.generation;
-    if (this.currentLanguage === null && !this.adoptInputs()) {
+    this.adoptInputs();
+    if (this.currentLanguage === null) {
       this.publishData([]);
       return;
     }
-    try {
-      await this.ensureLanguageData();
-    } catch (e) {
-      if (gen === this.generation) this.publish({ books: [], isLoading: false, error: String(e instanceof Error ? e.message : e) });
-      return;
-    }
-    if (gen !== this.generation) return;
+    if (this.languageData.length === 0 && !(await this.ensureLanguageData(gen))) return;
     await this.fetchNextPage();
   }
 }
+
+/** Supplies the list's sources before its first use; the app's own when never set. */
+export const pagedLanguageBooksDepsProvider = atom<IdPagedDeps | null>(null);
+
+const defaultDeps = (): IdPagedDeps => ({
+  feed: new AudiobookFeed(new HttpClient()),
+  cache: languageListCache(LanguageBooksCacheService.instance),
+  languageData: () => VoxLanguageData.instance.load(),
+});
+
+/** The notifier views call (`loadMore`, `reset`). */
+export const pagedLanguageBooksNotifier = serviceAtom(
+  (store) => new PagedLanguageBooks(store, store.get(pagedLanguageBooksDepsProvider) ?? defaultDeps()),
+);
+
+/** The list's state, what views watch; the list starts with its first watcher and is dropped after its last. */
+export const pagedLanguageBooksProvider = autoDisposeState(stateAtom, pagedLanguageBooksNotifier);

@@ -3,42 +3,52 @@ import { GenreBooksDatabaseHelper } from '../../../../shared/caching/genre_books
 import { LanguageBooksCacheService } from '../../../../shared/caching/language_books_cache_service';
 import { LanguageBooksDatabaseHelper } from '../../../../shared/caching/language_books_database_helper';
 import { MemorySqlitePlatform } from '../../../../platform/sqlite/memory_sqlite_platform';
+import { HttpClient } from '../../../../utils/http_client';
 import type { JsonMap } from '../../models/book';
-import type { FeedResponse, IdPagedDeps, KeyedBookCache } from '../id_paged_books';
+import { AudiobookFeed } from '../../services/audiobook_feed';
+import type { IdPagedDeps, KeyedBookCache } from '../id_paged_books';
 import { genreListCache, languageListCache } from '../keyed_book_caches';
 
-/** What the fake feed does for one book id. */
-export type BookAnswer = FeedResponse | 'network' | { readonly hold: Promise<FeedResponse> };
+/** How the fake feed answers one request: a response, a failed connection, or one held until released. */
+export type BookAnswer = Response | 'network' | 'hang' | { readonly hold: Promise<Response> };
 
-export class NetworkFailure extends Error {}
+export const jsonResponse = (body: unknown, status = 200) =>
+  new Response(typeof body === 'string' ? body : JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
 
-export const bookBody = (id: string, extra: JsonMap = {}) =>
-  JSON.stringify({ books: [{ id, title: `Book ${id}`, language: 'English', authors: [{ first_name: 'A', last_name: id }], ...extra }] });
+export const feedBook = (id: string, extra: JsonMap = {}): JsonMap => ({
+  id,
+  title: `Book ${id}`,
+  language: 'English',
+  authors: [{ first_name: 'A', last_name: id }],
+  ...extra,
+});
 
 /**
- * A feed that answers book requests from a table (a 200 with the book by default), counting
- * requests and the most that were open at once.
+ * The feed's book-by-id answers, from a table (the book by default), with the count of requests
+ * and the most that were open at once.
  */
 export class FakeFeed {
   readonly requested: string[] = [];
-  readonly answers = new Map<string, BookAnswer[]>();
-  open = 0;
+  private readonly answers = new Map<string, BookAnswer[]>();
+  private open = 0;
   maxOpen = 0;
 
-  /** The answers for the id's next requests, one each; the default afterwards. */
+  /** The answers to the id's next requests, one each; the book afterwards. */
   answer(id: string, ...answers: BookAnswer[]): void {
     this.answers.set(id, answers);
   }
 
-  readonly get = async (url: string): Promise<FeedResponse> => {
-    const id = new URL(url, 'http://x').searchParams.get('id') ?? '';
+  readonly fetch = async (input: string, init: RequestInit): Promise<Response> => {
+    const id = new URL(input, 'http://app.test').searchParams.get('id') ?? '';
     this.requested.push(id);
     this.open++;
     this.maxOpen = Math.max(this.maxOpen, this.open);
     try {
       await Promise.resolve();
-      const a = this.answers.get(id)?.shift() ?? { status: 200, body: bookBody(id) };
-      if (a === 'network') throw new NetworkFailure('connection refused');
+      const a = this.answers.get(id)?.shift() ?? jsonResponse({ books: [feedBook(id)] });
+      if (a === 'network') throw new TypeError('Failed to fetch');
+      if (a === 'hang')
+        return await new Promise<Response>((_, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
       if ('hold' in a) return await a.hold;
       return a;
     } finally {
@@ -57,12 +67,7 @@ function kit(cache: KeyedBookCache): Kit {
   return {
     feed,
     cache,
-    deps: (data) => ({
-      cache,
-      feedGet: feed.get,
-      loadLanguageData: async () => data,
-      isNetworkFailure: (e) => e instanceof NetworkFailure,
-    }),
+    deps: (data) => ({ cache, feed: new AudiobookFeed(new HttpClient(feed.fetch), '/upstream/feed'), languageData: async () => data }),
   };
 }
 
