@@ -1,7 +1,7 @@
 import { CacheProvider } from '@emotion/react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { useAtomValue } from 'jotai';
-import { useLayoutEffect } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useLayoutEffect } from 'react';
 import { SplashScreenView } from '../features/splash/splash_screen_view';
 import { NavigatorView } from '../router/navigator_view';
 import { localeTag } from '../l10n/app_locale';
@@ -10,6 +10,8 @@ import { localizationNotifierProvider } from '../services/localization/localizat
 import { AppTheme } from '../theme/app_theme';
 import { styleCacheFor } from '../theme/text_direction';
 import { themeModeProvider } from '../theme/theme_providers';
+import { listenForNoInternetNotice } from '../widgets/no_internet_notice';
+import { SnackBarHost } from '../widgets/snack_bar_host';
 
 const splash = <SplashScreenView />;
 
@@ -19,6 +21,9 @@ export function App() {
   const locale = useAtomValue(localizationNotifierProvider);
   const tag = localeTag(locale);
   const direction = textDirectionOf(locale);
+  const store = useStore();
+  // The one listener of the no-internet requests, whichever list or screen raises them.
+  useEffect(() => listenForNoInternetNotice(store), [store]);
   // Before the browser paints, so a right-to-left language never shows a left-to-right frame.
   useLayoutEffect(() => {
     document.documentElement.lang = tag;
@@ -30,6 +35,7 @@ export function App() {
         <CssBaseline />
         <div className="phone-column" data-theme={mode}>
           <NavigatorView home={splash} />
+          <SnackBarHost />
         </div>
       </ThemeProvider>
     </CacheProvider>

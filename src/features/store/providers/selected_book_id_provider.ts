@@ -1,0 +1,4 @@
+import { atom } from 'jotai';
+
+/** The identifier of the book the user last opened from a list (the store grid, bookmarks, recent, the player). */
+export const selectedBookIdProvider = atom<string | null>(null);

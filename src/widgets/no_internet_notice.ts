@@ -1,0 +1,28 @@
+import type { AppStore } from '../app/app_store';
+import { showNoInternetSnackBarProvider } from '../features/store/providers/no_internet_flags';
+import { appLocalizationsProvider } from '../services/localization/localization_notifier';
+import { showSnackBar } from './snack_bar_messenger';
+
+/** The notice shows for 3 s, and at most once in 10 s whichever list asks. */
+export const noInternetNoticeMs = 3000;
+export const noInternetNoticeGapMs = 10_000;
+
+/**
+ * The app's one listener of `showNoInternetSnackBarProvider`: each request is taken at once (the
+ * flag goes back to false, so the next one is seen) and shows "No Internet Connected" unless the
+ * notice showed less than 10 s ago. Gives the function that stops listening.
+ */
+export function listenForNoInternetNotice(store: AppStore): () => void {
+  let lastShown: number | null = null;
+  const take = () => {
+    if (!store.get(showNoInternetSnackBarProvider)) return;
+    store.set(showNoInternetSnackBarProvider, false);
+    const now = Date.now();
+    if (lastShown !== null && now - lastShown < noInternetNoticeGapMs) return;
+    lastShown = now;
+    showSnackBar(store, store.get(appLocalizationsProvider).noInternetConnected, noInternetNoticeMs);
+  };
+  const stop = store.sub(showNoInternetSnackBarProvider, take);
+  take();
+  return stop;
+}

@@ -1,0 +1,24 @@
+import { atom } from 'jotai';
+import type { AppStore } from '../app/app_store';
+
+export type SnackBarMessage = { readonly id: number; readonly text: string; readonly durationMs: number };
+
+/** The messages waiting to show, the first one on screen; the app's one snack-bar host shows them. */
+export const snackBarQueueProvider = atom<readonly SnackBarMessage[]>([]);
+
+let nextId = 1;
+
+/** Queues a floating message; one that arrives while another shows comes after it. */
+export function showSnackBar(store: AppStore, text: string, durationMs = 2000): void {
+  store.set(snackBarQueueProvider, (queue) => [...queue, { id: nextId++, text, durationMs }]);
+}
+
+/** The message on screen has had its time (or was closed): the next one shows. */
+export function dismissSnackBar(store: AppStore, id: number): void {
+  store.set(snackBarQueueProvider, (queue) => queue.filter((m) => m.id !== id));
+}
+
+/** The close button: every message goes at once. */
+export function clearSnackBars(store: AppStore): void {
+  store.set(snackBarQueueProvider, []);
+}
