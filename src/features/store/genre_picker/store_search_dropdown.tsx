@@ -41,7 +41,7 @@ export function StoreSearchDropdown() {
       renderRow={(row) => (
         <>
           <span style={{ ...text(sizes.size12, AppColors.text(dark)), flex: 1, minWidth: 0 }}>{row.genre}</span>
-          <span style={text(sizes.size12, dim)}>{AppUtils.commaSeparatedNumber(row.count)}</span>
+          <span style={text(sizes.size12, dim)}>{AppUtils.commaSeparatedNumber(String(row.count))}</span>
           <ChevronRightIcon aria-hidden sx={{ fontSize: 15, color: dim }} />
         </>
       )}

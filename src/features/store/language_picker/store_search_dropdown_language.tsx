@@ -53,7 +53,7 @@ export function StoreSearchDropdownLanguage() {
             {e.flag !== undefined ? `${e.flag} ` : ''}
             {entryDisplayName(e)}
           </span>
-          <span style={text(dim)}>{AppUtils.commaSeparatedNumber(e.count ?? 0)}</span>
+          <span style={text(dim)}>{AppUtils.commaSeparatedNumber(String(e.count ?? 0))}</span>
           <ChevronRightIcon aria-hidden sx={{ fontSize: 15, color: icon }} />
         </>
       )}
