@@ -1,22 +1,37 @@
-import { AppBar, BottomNavigation, BottomNavigationAction, Box, Button, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import LanguageIcon from '@mui/icons-material/Language';
-import HeadphonesIcon from '@mui/icons-material/Headphones';
-import MenuBookIcon from '@mui/icons-material/MenuBook';
-import { useAtom } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { useEffect } from 'react';
 import { AppNavigation } from '../../router/app_navigation';
 import { AnalyticsService } from '../../services/analytics/analytics_service';
 import { useLang } from '../../services/localization/localization_notifier';
 import { bottomNavIndexProvider } from '../../shared/app_flags';
+import { FeaturesScreenButtons } from '../../widgets/features_screen_buttons';
+import { NoInternetWidget } from '../../widgets/no_internet_widget';
 import { BookmarkView } from '../bookmark/bookmark_view';
 import { LanguageView } from '../drawer/language_view';
 import { RecentView } from '../recent/recent_view';
 import { DownloadedView } from '../saved_audiobooks/downloaded_view';
+import { noInternetDataProvider } from '../store/providers/no_internet_flags';
+import { pagedBooksNotifier, pagedBooksProvider } from '../store/providers/paged_books_provider';
+import { StoreGenreView } from '../store/views/store_genre_view';
+import { BuildNavItems } from '../store/widgets/build_nav_items';
 
-/** The home shell: the store in its two modes under the app bar, with the bottom bar. */
+const shortcut = { height: 45, width: 100, borderRadius: 15, fontSize: 14, fontWeight: 600, textColor: '#FFFFFF' } as const;
+
+/** The genre page of the store: the no-internet view while the list has no books and the network failed. */
+function StoreGenrePage() {
+  const noInternet = useAtomValue(noInternetDataProvider);
+  const { books } = useAtomValue(pagedBooksProvider);
+  const paged = useAtomValue(pagedBooksNotifier);
+  if (noInternet && books.length === 0) return <NoInternetWidget onRefresh={() => paged.loadMore()} />;
+  return <StoreGenreView />;
+}
+
+/** The home shell: the store under the app bar, with the bottom bar of the two modes. */
 export function NavigationView() {
   const lang = useLang();
-  const [tab, setTab] = useAtom(bottomNavIndexProvider);
+  const tab = useAtomValue(bottomNavIndexProvider);
   useEffect(() => new AnalyticsService().setCurrentScreen('Navigation_View', 'Navigation_View'), []);
   return (
     <div className="screen home" data-testid="home">
@@ -35,15 +50,30 @@ export function NavigationView() {
           </IconButton>
         </Toolbar>
       </AppBar>
-      <main className="screen-body home-body">
-        <Button onClick={() => void AppNavigation.push(<RecentView />)}>{lang.recent}</Button>
-        <Button onClick={() => void AppNavigation.push(<BookmarkView />)}>{lang.bookmark}</Button>
-        {tab !== 1 && <Button onClick={() => void AppNavigation.push(<DownloadedView />)}>{lang.saved}</Button>}
+      <main className="home-body">
+        <div className="shortcut-row">
+          <FeaturesScreenButtons {...shortcut} text={lang.recent} gradientColors={['#FF9000', '#FF9000']} onTap={() => void AppNavigation.push(<RecentView />)} />
+          <FeaturesScreenButtons {...shortcut} text={lang.bookmark} gradientColors={['#9E9E9E', '#A2A2A2']} onTap={() => void AppNavigation.push(<BookmarkView />)} />
+          {tab !== 1 ? (
+            <FeaturesScreenButtons {...shortcut} text={lang.saved} gradientColors={['#008CFF', '#0299DA']} onTap={() => void AppNavigation.push(<DownloadedView />)} />
+          ) : (
+            <span style={{ width: shortcut.width }} />
+          )}
+        </div>
+        <div className="store-page">
+          <StoreGenrePage />
+        </div>
       </main>
-      <BottomNavigation showLabels value={tab} onChange={(_, v: number) => setTab(v)} component="nav" aria-label={lang.home}>
-        <BottomNavigationAction label={lang.audiobook} value={0} icon={<HeadphonesIcon />} />
-        <BottomNavigationAction label={lang.ebook} value={1} icon={<MenuBookIcon />} />
-      </BottomNavigation>
+      <nav className="bottom-bar" aria-label={lang.home}>
+        <BuildNavItems
+          index={0}
+          selectedIndex={tab}
+          iconAsset="assets/icons/nav_audiobook_Ic.svg"
+          selectedIconAsset="assets/icons/nav_audiobook_filled_Ic.svg"
+          label={lang.audiobook}
+        />
+        <BuildNavItems index={1} selectedIndex={tab} iconAsset="assets/icons/e-book_unfilled.svg" selectedIconAsset="assets/icons/e-book_filled.svg" label={lang.ebook} />
+      </nav>
     </div>
   );
 }

@@ -1,0 +1,4 @@
+import { atom } from 'jotai';
+
+/** When true, the genre tab's sections show their headers only. Nothing sets it: sections show expanded. */
+export const storeGenreCollapseProvider = atom(false);

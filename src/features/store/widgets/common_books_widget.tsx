@@ -1,0 +1,139 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useAtomValue, useStore } from 'jotai';
+import { memo, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { AppNavigation } from '../../../router/app_navigation';
+import { AnalyticsService } from '../../../services/analytics/analytics_service';
+import { noSourceTags, type SourceTags } from '../../../services/analytics/analytics_helpers';
+import { downloadManagerProvider } from '../../../services/download/download_manager';
+import { useLang } from '../../../services/localization/localization_notifier';
+import { bottomNavIndexProvider } from '../../../shared/app_flags';
+import { BookImageWidget, listCoverSize } from '../../../shared/thumbnail_handling/book_image_widget';
+import { FontSizes, useFontSizes } from '../../../theme/font_sizes';
+import { useScreenSize } from '../../../theme/screen_size';
+import { AppTextStyles } from '../../../theme/text_styles';
+import { AppUtils } from '../../../utils/app_utils';
+import { BookDetailView } from '../../book_detail/book_detail_view';
+import { DownloadedBookDetailView } from '../../saved_audiobooks/downloaded_view';
+import type { Book } from '../models/book';
+import { selectedBookIdProvider } from '../providers/selected_book_id_provider';
+import { commonBooksTapEvent } from './common_books_tap_event';
+
+export type CommonBooksWidgetProps = {
+  readonly isDownloaded: boolean;
+  readonly books: readonly Book[];
+  /** The section's genre or language, handed to the detail screens. */
+  readonly genre: string;
+  readonly isRecent: boolean;
+  readonly tags: SourceTags;
+};
+
+const cellPadding = 5;
+const coverGap = 4;
+
+/** The fixed box of one book cell: the cover, 4 px, two lines of title and one of author. */
+export function bookCellSize(width: number, height: number, ebook: boolean, sizes: FontSizes) {
+  const cover = listCoverSize(width, height, ebook);
+  const titleLine = Math.ceil(sizes.size12 * 1.35);
+  const authorLine = Math.ceil(sizes.size10 * 1.45);
+  return { width: cover.width + 2 * cellPadding, height: cover.height + coverGap + 2 * titleLine + authorLine, titleLine, authorLine };
+}
+
+/** Horizontal scroll positions of the rows, so a row scrolled out of view and back keeps its place. */
+const rowOffsets = new Map<string, number>();
+
+function SavedCover({ book }: { readonly book: Book }) {
+  const manager = useAtomValue(downloadManagerProvider);
+  const [path, setPath] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    void manager.getDownloadedBookMetadata(book.title).then(
+      (meta) => {
+        const p = meta?.thumbnailPath;
+        if (live) setPath(typeof p === 'string' ? p : null);
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [manager, book.title]);
+  return <BookImageWidget book={book} thumbnailPath={path} isBookDetail={false} isLivePlayer={false} tags={noSourceTags} />;
+}
+
+/**
+ * One line of book cells under a section header: cover, title and author, scrolling
+ * sideways; only the cells in view are built. A tap logs the list's event and opens the book.
+ */
+export const CommonBooksWidget = memo(function CommonBooksWidget({ isDownloaded, books, genre, isRecent, tags }: CommonBooksWidgetProps) {
+  const lang = useLang();
+  const store = useStore();
+  const sizes = useFontSizes();
+  const screen = useScreenSize();
+  const ebook = useAtomValue(bottomNavIndexProvider) === 1;
+  const cell = bookCellSize(screen.width, screen.height, ebook, sizes);
+  const key = `${genre}|${Object.values(tags).join('|')}|${isDownloaded}`;
+  const scroller = useRef<HTMLDivElement>(null);
+  const row = useVirtualizer({
+    horizontal: true,
+    count: books.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => cell.width,
+    initialOffset: () => rowOffsets.get(key) ?? 0,
+    // The cells of the first frame are built before the row has been measured.
+    initialRect: { width: screen.width, height: cell.height },
+    overscan: 2,
+  });
+  const titleStyle = useMemo<CSSProperties>(
+    () => ({ ...AppTextStyles.titleTextStyle(sizes, { fontSize: sizes.size12 }), lineHeight: `${cell.titleLine}px`, maxHeight: 2 * cell.titleLine }),
+    [sizes, cell.titleLine],
+  );
+  const authorStyle = useMemo<CSSProperties>(
+    () => ({ ...AppTextStyles.titleTextStyle(sizes, { fontSize: sizes.size10 }), lineHeight: `${cell.authorLine}px` }),
+    [sizes, cell.authorLine],
+  );
+
+  const open = (book: Book) => {
+    const event = commonBooksTapEvent(tags, store.get(bottomNavIndexProvider));
+    if (event !== null) new AnalyticsService().logEvent(event);
+    if (isDownloaded) {
+      void AppNavigation.push(<DownloadedBookDetailView title={book.title} bookId={book.id} genre={genre} />);
+      return;
+    }
+    store.set(selectedBookIdProvider, book.id);
+    void AppNavigation.push(<BookDetailView book={book} bookId={book.id} genre={genre} isRow isRecent={isRecent} tags={tags} />);
+  };
+
+  return (
+    <div
+      ref={scroller}
+      className="book-row"
+      style={{ height: cell.height }}
+      onScroll={(e) => rowOffsets.set(key, e.currentTarget.scrollLeft)}
+    >
+      <div style={{ width: row.getTotalSize(), height: '100%', position: 'relative' }}>
+        {row.getVirtualItems().map((item) => {
+          const book = books[item.index];
+          return (
+            <button
+              key={book.id}
+              type="button"
+              className="book-cell"
+              data-testid="book-cell"
+              data-book-id={book.id}
+              style={{ width: cell.width, height: cell.height, transform: `translateX(${item.start}px)` }}
+              onClick={() => open(book)}
+            >
+              {isDownloaded ? <SavedCover book={book} /> : <BookImageWidget book={book} isBookDetail={false} isLivePlayer={false} tags={tags} />}
+              <span className="book-cell-title" style={titleStyle}>
+                {AppUtils.formatText(book.title, 3, 10)}
+              </span>
+              <span className="book-cell-author" style={authorStyle}>
+                {book.author ? AppUtils.formatText(book.author, 3, 10) : lang.unknownAuthor}
+              </span>
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,52 @@
+import { ButtonBase } from '@mui/material';
+import { useAtomValue } from 'jotai';
+import { LanguageView } from '../features/drawer/language_view';
+import { languageGroups, type LanguageVariant } from '../features/drawer/language_groups';
+import type { AppLocale } from '../l10n/app_locale';
+import { AppNavigation } from '../router/app_navigation';
+import { localizationNotifierProvider, useLang } from '../services/localization/localization_notifier';
+import { AppColors } from '../theme/app_colors';
+
+const english: LanguageVariant = { displayName: 'English', languageCode: 'en', region: '' };
+
+/** The picker's first variant of the locale's language whose country is absent or the locale's; else English without a flag. */
+export function flagVariantOf(locale: AppLocale, groups = languageGroups): LanguageVariant {
+  const variants = groups.flatMap((g) => g.variants);
+  return (
+    variants.find((v) => v.languageCode === locale.languageCode && (v.countryCode === undefined || v.countryCode === locale.countryCode)) ??
+    english
+  );
+}
+
+/** The app-bar button that shows the interface language's flag and opens the language picker. */
+export function LanguageFlagButton() {
+  const lang = useLang();
+  const variant = flagVariantOf(useAtomValue(localizationNotifierProvider));
+  return (
+    <ButtonBase
+      aria-label={lang.chooseLanguage}
+      onClick={() => void AppNavigation.push(<LanguageView fromSplash={false} fromFlag fromSettings={false} />)}
+      sx={{ width: 30, height: 30, borderRadius: '50%' }}
+    >
+      <span
+        aria-hidden
+        style={{
+          boxSizing: 'border-box',
+          width: 25,
+          height: 25,
+          paddingLeft: 3,
+          paddingTop: 2,
+          borderRadius: 35,
+          border: `0.45px solid ${AppColors.accent}`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: 16,
+          lineHeight: 1,
+        }}
+      >
+        {variant.flag ?? ''}
+      </span>
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,36 @@
+import { useFontSizes } from '../theme/font_sizes';
+import { AppTextStyles } from '../theme/text_styles';
+import { useLang } from '../services/localization/localization_notifier';
+import { PullToRefresh } from './pull_to_refresh';
+
+/** The spinner of a pull shows this long; the list's own state change replaces the view when data comes. */
+export const noInternetRefreshHoldMs = 15_000;
+
+type PictureProps = { readonly picture: string; readonly text: string };
+
+/** A centred picture with its caption. */
+export function PlaceholderMessage({ picture, text }: PictureProps) {
+  const sizes = useFontSizes();
+  return (
+    <div className="placeholder-message">
+      <img src={picture} alt="" width={180} height={144} />
+      <span style={{ height: 10 }} />
+      <p style={{ ...AppTextStyles.titleTextStyle(sizes, { fontSize: sizes.size14, fontWeight: 500 }), margin: 0, textAlign: 'center' }}>{text}</p>
+    </div>
+  );
+}
+
+/**
+ * In place of a list that could not load for want of a network and has nothing cached. Pulling it
+ * down starts `onRefresh`, the load of the source that failed.
+ */
+export function NoInternetWidget({ onRefresh }: { readonly onRefresh: () => unknown }) {
+  const lang = useLang();
+  return (
+    <div className="no-internet" data-testid="no-internet">
+      <PullToRefresh onRefresh={onRefresh} holdMs={noInternetRefreshHoldMs} label={lang.noInternetConnected}>
+        <PlaceholderMessage picture="/assets/pictures/no_internet_pic.svg" text={lang.noInternetConnected} />
+      </PullToRefresh>
+    </div>
+  );
+}
