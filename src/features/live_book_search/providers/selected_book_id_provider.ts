@@ -1,0 +1,7 @@
+import { atom } from 'jotai';
+
+/**
+ * The identifier of the book last opened from title search, an author's books or a single genre
+ * or language grid. A holder of the search module, apart from the store rows' own.
+ */
+export const selectedBookIdProvider = atom<string | null>(null);
