@@ -146,7 +146,7 @@ export function StoreGenreView() {
   }
 
   return (
-    <div ref={scroller} className="store-genre-view" data-testid="store-genre-view" onScroll={askNearEnd}>
+    <div ref={scroller} className="store-genre-view" data-testid="store-genre-view" data-book-count={list.books.length} onScroll={askNearEnd}>
       <div style={{ height: total, position: 'relative' }}>
         {rows.getVirtualItems().map((item) => {
           const row = groupedRowAt(item.index, sections.length);
