@@ -140,7 +140,7 @@ export function GroupedBookSections({ list, sections, fetching, loading, collaps
   }
 
   return (
-    <div ref={scroller} className="store-genre-view" data-testid={`${testId}-view`} onScroll={onScroll}>
+    <div ref={scroller} className="store-genre-view" data-testid={`${testId}-view`} data-book-count={list.books.length} onScroll={onScroll}>
       <div style={{ height: total, position: 'relative' }}>
         {rows.getVirtualItems().map((item) => {
           const row = groupedRowAt(item.index, sections.length);
