@@ -46,8 +46,8 @@ async function shownTexts(page: Page) {
       bookmark: text(home, 'main button:nth-of-type(2)'),
       saved: text(home, 'main button:nth-of-type(3)'),
       home: label(home, 'nav'),
-      audiobook: text(home, 'nav button:nth-of-type(1) .MuiBottomNavigationAction-label'),
-      ebook: text(home, 'nav button:nth-of-type(2) .MuiBottomNavigationAction-label'),
+      audiobook: text(home, 'nav button:nth-of-type(1) > span:last-child'),
+      ebook: text(home, 'nav button:nth-of-type(2) > span:last-child'),
     };
   });
 }

@@ -10,26 +10,14 @@ import { checkForUpdate } from '../../services/update_service/home_update_check'
 import { useLang } from '../../services/localization/localization_notifier';
 import { bottomNavIndexProvider } from '../../shared/app_flags';
 import { FeaturesScreenButtons } from '../../widgets/features_screen_buttons';
-import { NoInternetWidget } from '../../widgets/no_internet_widget';
 import { BookmarkView } from '../bookmark/bookmark_view';
 import { LanguageView } from '../drawer/language_view';
 import { RecentView } from '../recent/recent_view';
 import { DownloadedView } from '../saved_audiobooks/downloaded_view';
-import { noInternetDataProvider } from '../store/providers/no_internet_flags';
-import { pagedBooksNotifier, pagedBooksProvider } from '../store/providers/paged_books_provider';
-import { StoreGenreView } from '../store/views/store_genre_view';
+import { StoreTabSwitch } from '../store/views/store_tab_switch';
 import { BuildNavItems } from '../store/widgets/build_nav_items';
 
 const shortcut = { height: 45, width: 100, borderRadius: 15, fontSize: 14, fontWeight: 600, textColor: '#FFFFFF' } as const;
-
-/** The genre page of the store: the no-internet view while the list has no books and the network failed. */
-function StoreGenrePage() {
-  const noInternet = useAtomValue(noInternetDataProvider);
-  const { books } = useAtomValue(pagedBooksProvider);
-  const paged = useAtomValue(pagedBooksNotifier);
-  if (noInternet && books.length === 0) return <NoInternetWidget onRefresh={() => paged.loadMore()} />;
-  return <StoreGenreView />;
-}
 
 /** The home shell: the store under the app bar, with the bottom bar of the two modes. */
 export function NavigationView() {
@@ -72,9 +60,7 @@ export function NavigationView() {
             <span style={{ width: shortcut.width }} />
           )}
         </div>
-        <div className="store-page">
-          <StoreGenrePage />
-        </div>
+        <StoreTabSwitch />
       </main>
       <nav className="bottom-bar" aria-label={lang.home}>
         <BuildNavItems

@@ -185,7 +185,7 @@ export abstract class IdPagedBooks implements AutoDisposeNotifier {
     await this.fetchNextPage();
   }
 
-  /** Asks for the next page; ignored while one is fetched, after the last, or right after a failure. */
+  /** Asks for the next page; ignored while one is fetched, after the last, or just after a page failed unexpectedly. */
   async loadMore(): Promise<void> {
     this.print('loadMore called');
     if (this.lastFailureTime !== null && Date.now() - this.lastFailureTime < failedPageGapMs) return;
@@ -408,7 +408,6 @@ export abstract class IdPagedBooks implements AutoDisposeNotifier {
           // Counted as seen, so the page that fills the list later does not show them twice.
           for (const b of fallback) this.seenIds.add(b.id);
           this.isFetching = false;
-          this.lastFailureTime = Date.now();
           if (background) this.publish({});
           else this.publishData(fallback);
           return;
@@ -420,7 +419,8 @@ export abstract class IdPagedBooks implements AutoDisposeNotifier {
       logDebug('Unexpected error: ' + String(reason));
     }
     this.isFetching = false;
-    this.lastFailureTime = Date.now();
+    // A page that failed for want of a network has had its retry waits; another answer is not waited for.
+    this.lastFailureTime = network ? null : Date.now();
     if (this.shown.length > 0) {
       this.print('Keeping existing data despite error');
       this.publish({ status: 'data', error: null });

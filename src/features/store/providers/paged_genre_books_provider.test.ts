@@ -107,7 +107,6 @@ describe('PagedGenreBooks', () => {
     await vi.advanceTimersByTimeAsync(30_000);
     await idle();
     expect(store.get(noInternetDataProvider)).toBe(true);
-    await vi.advanceTimersByTimeAsync(1000);
     await list.loadMore();
     expect(ids()).toEqual(['1', '2']);
   });
@@ -189,9 +188,6 @@ describe('PagedGenreBooks', () => {
     expect(k.feed.requested).toHaveLength(8);
     expect(store.get(noInternetDataProvider)).toBe(true);
     expect(list.state.error).not.toBeNull();
-    await list.loadMore(); // right after the failure: ignored
-    expect(k.feed.requested).toHaveLength(8);
-    await vi.advanceTimersByTimeAsync(1000);
     await list.loadMore();
     expect(ids()).toEqual(['1', '2']);
     expect(store.get(noInternetDataProvider)).toBe(false);
