@@ -70,16 +70,18 @@ type GridProps = {
 function StoreAuthorGrid({ authors, hasMore, onScroll }: GridProps) {
   const lang = useLang();
   return (
-    <VirtualGrid
-      className="store-author-grid"
-      testId="store-author-grid"
-      label={lang.authors}
-      columns={3}
-      aspectRatio={0.7}
-      count={authors.length + (hasMore ? 1 : 0)}
-      bottomInset={bottomBarClearance}
-      onScroll={onScroll}
-      renderTile={(i) => (i < authors.length ? <AuthorCard author={authors[i]} /> : <MoreTile />)}
-    />
+    <div className="store-author-view" data-author-count={authors.length} data-has-more={hasMore}>
+      <VirtualGrid
+        className="store-author-grid"
+        testId="store-author-grid"
+        label={lang.authors}
+        columns={3}
+        aspectRatio={0.7}
+        count={authors.length + (hasMore ? 1 : 0)}
+        bottomInset={bottomBarClearance}
+        onScroll={onScroll}
+        renderTile={(i) => (i < authors.length ? <AuthorCard author={authors[i]} /> : <MoreTile />)}
+      />
+    </div>
   );
 }

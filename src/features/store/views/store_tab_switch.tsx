@@ -6,11 +6,13 @@ import { bottomNavIndexProvider } from '../../../shared/app_flags';
 import { AppColors } from '../../../theme/app_colors';
 import { themeModeProvider } from '../../../theme/theme_providers';
 import { NoInternetWidget } from '../../../widgets/no_internet_widget';
+import { StoreSearchDropdownAuthor } from '../author_picker/store_search_dropdown_author';
 import { StoreSearchDropdown } from '../genre_picker/store_search_dropdown';
 import { StoreSearchDropdownLanguage } from '../language_picker/store_search_dropdown_language';
 import { noInternetDataProvider } from '../providers/no_internet_flags';
 import { pagedBooksNotifier, pagedBooksProvider } from '../providers/paged_books_provider';
 import { SingleStoreLanguageView } from './single_store_language_view';
+import { StoreAuthorView } from './store_author_view';
 import { StoreGenreView } from './store_genre_view';
 import { StoreLanguageView } from './store_language_view';
 
@@ -24,7 +26,7 @@ function StoreListPage({ children }: { readonly children: ReactNode }) {
 }
 
 /**
- * The store's genre and language tabs behind a two-tab switch, each with its picker above it.
+ * The store's genre, language and author tabs behind a tab switch, each with its picker above it.
  * A tab is built when first chosen and then kept, so switching back finds it as it was. In
  * e-book mode the language tab is the grid of English books, without a picker.
  */
@@ -33,7 +35,7 @@ export function StoreTabSwitch() {
   const ebook = useAtomValue(bottomNavIndexProvider) === 1;
   const dark = useAtomValue(themeModeProvider) === 'dark';
   const [tab, setTab] = useState(0);
-  const [opened, setOpened] = useState<readonly boolean[]>([true, false]);
+  const [opened, setOpened] = useState<readonly boolean[]>([true, false, false]);
   const choose = (index: number) => {
     setTab(index);
     setOpened((o) => o.map((v, i) => v || i === index));
@@ -49,6 +51,7 @@ export function StoreTabSwitch() {
       >
         <Tab label={lang.genres} id="store-tab-0" aria-controls="store-tabpanel-0" sx={{ minHeight: 40, fontSize: 15, fontWeight: 500 }} />
         <Tab label={lang.languages} id="store-tab-1" aria-controls="store-tabpanel-1" sx={{ minHeight: 40, fontSize: 15, fontWeight: 500 }} />
+        <Tab label={lang.authors} id="store-tab-2" aria-controls="store-tabpanel-2" sx={{ minHeight: 40, fontSize: 15, fontWeight: 500 }} />
       </Tabs>
       <div role="tabpanel" id="store-tabpanel-0" aria-labelledby="store-tab-0" className="store-tab-page" hidden={tab !== 0}>
         <div className="store-picker">
@@ -78,6 +81,18 @@ export function StoreTabSwitch() {
               </div>
             </>
           ))}
+      </div>
+      <div role="tabpanel" id="store-tabpanel-2" aria-labelledby="store-tab-2" className="store-tab-page" hidden={tab !== 2}>
+        {opened[2] && (
+          <>
+            <div className="store-picker">
+              <StoreSearchDropdownAuthor />
+            </div>
+            <div className="store-page">
+              <StoreAuthorView />
+            </div>
+          </>
+        )}
       </div>
     </div>
   );

@@ -42,7 +42,7 @@ export function EnlargedAuthorImageDialog({ url, label, onClose }: Props) {
               <img
                 src={url}
                 alt=""
-                style={{ height: 0.45 * height, maxWidth: 0.8 * width }}
+                style={{ width: 0.8 * width, height: 0.45 * height }}
                 onLoad={() => setState({ url, phase: 'shown' })}
                 onError={() => setState({ url, phase: 'failed' })}
               />
