@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test';
 import { noCoverIds } from '../../src/features/store/models/no_cover_ids';
+import { pull } from './pull_gesture';
 
 // Network faults are injected per page (page.route), so tests running side by side never see
 // each other's faults.
@@ -44,16 +45,6 @@ async function reveal(page: Page, genre: string, indexInRow: number) {
   await section.scrollIntoViewIfNeeded();
   await section.locator('.book-row').evaluate((el, x) => el.scrollTo(x, 0), indexInRow * 127 - 20);
   return section;
-}
-
-async function pull(page: Page, testId: string) {
-  const box = await page.getByTestId(testId).boundingBox();
-  if (!box) throw new Error('nothing to pull');
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 40);
-  await page.mouse.down();
-  for (let y = 40; y <= 280; y += 20) await page.mouse.move(x, box.y + y);
-  await page.mouse.up();
 }
 
 const failWith = (kind: 'drop' | 503 | 'html') => async (route: Route) => {

@@ -63,7 +63,7 @@ const GridTile = memo(function GridTile({ book, width, height, onOpen }: TilePro
  */
 export function PagedBooksGrid({ books, isFetching, aspectRatio, onOpen, loadMore }: Props) {
   const lang = useLang();
-  const { width } = useScreenSize();
+  const { width, height } = useScreenSize();
   const tileWidth = (width - 2 * sidePadding - (columns - 1) * columnGap) / columns;
   const tileHeight = tileWidth / aspectRatio;
   const rowCount = Math.ceil(books.length / columns);
@@ -72,13 +72,14 @@ export function PagedBooksGrid({ books, isFetching, aspectRatio, onOpen, loadMor
     count: rowCount + 1,
     getScrollElement: () => scroller.current,
     estimateSize: (i) => (i === rowCount ? footerHeight : tileHeight),
+    initialRect: { width, height },
     overscan: 2,
   });
   const total = rows.getTotalSize();
   const onScroll = useLoadNearEnd(scroller, loadMore, total);
 
   return (
-    <div ref={scroller} className="books-grid" data-testid="books-grid" onScroll={onScroll}>
+    <div ref={scroller} className="books-grid" data-testid="books-grid" data-book-count={books.length} onScroll={onScroll}>
       <div style={{ height: total, position: 'relative' }}>
         {rows.getVirtualItems().map((item) => {
           if (item.index === rowCount) {
