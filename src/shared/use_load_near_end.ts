@@ -4,15 +4,18 @@ import { useCallback, useEffect, type RefObject } from 'react';
 export const nextPageThreshold = 300;
 
 /**
- * Asks for the next page whenever the scroller is within 300 px of its end: on every scroll, and
- * whenever the content's size changes, so a list shorter than its box (which cannot be scrolled)
- * still asks. Gives the scroll handler to put on the scroller.
+ * Asks for the next page whenever a scroll brings the scroller within 300 px of its end, and
+ * whenever the content's size changes while it is too short to scroll at all (so nothing else
+ * could ask). Gives the scroll handler to put on the scroller.
  */
 export function useLoadNearEnd(scroller: RefObject<HTMLElement | null>, loadMore: () => unknown, contentSize: number): () => void {
   const askNearEnd = useCallback(() => {
     const el = scroller.current;
     if (el && el.scrollTop >= el.scrollHeight - el.clientHeight - nextPageThreshold) void loadMore();
   }, [scroller, loadMore]);
-  useEffect(askNearEnd, [askNearEnd, contentSize]);
+  useEffect(() => {
+    const el = scroller.current;
+    if (el && el.scrollHeight <= el.clientHeight) void loadMore();
+  }, [scroller, loadMore, contentSize]);
   return askNearEnd;
 }

@@ -36,14 +36,3 @@ export async function setVisibility(page: Page, state: 'hidden' | 'visible'): Pr
 export async function useRemoteConfig(page: Page, doc: Record<string, string | number>): Promise<void> {
   await page.route('**/config/remote.json', (route) => route.fulfill({ json: doc, headers: { 'cache-control': 'no-store' } }));
 }
-
-/** Pulls the element with that test id down by mouse, far enough to refresh. */
-export async function pullDown(page: Page, testId: string): Promise<void> {
-  const box = await page.getByTestId(testId).boundingBox();
-  if (!box) throw new Error('nothing to pull');
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 40);
-  await page.mouse.down();
-  for (let y = 40; y <= 280; y += 20) await page.mouse.move(x, box.y + y);
-  await page.mouse.up();
-}

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { collectEvents, pullDown } from './page_helpers';
+import { collectEvents } from './page_helpers';
+import { pull } from './pull_gesture';
 import { expect, test } from './fixture_control';
 
 type FileAuthor = { id: string; first_name: string; last_name: string };
@@ -149,7 +150,7 @@ test.describe('store authors', () => {
     await openAuthorTab(page);
     await expect(page.getByTestId('no-data')).toBeVisible();
     await expect(page.getByTestId('no-data')).toContainText('No Data Found');
-    await pullDown(page, 'no-data');
+    await pull(page, 'no-data');
     await expect(authorView(page)).toHaveAttribute('data-author-count', '150');
   });
 

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test';
 import { noCoverIds } from '../../src/features/store/models/no_cover_ids';
-import { pullDown } from './page_helpers';
+import { pull } from './pull_gesture';
 
 // Network faults are injected per page (page.route), so tests running side by side never see
 // each other's faults.
@@ -194,7 +194,7 @@ test.describe('failing network', () => {
     await expect(page.getByText('No Internet Connected')).toBeVisible();
     expect(offsets(seen)).toEqual([0, 0, 0, 0]);
     await page.unroute(feedPath);
-    await pullDown(page, 'no-internet');
+    await pull(page, 'no-internet');
     await expect(list(page)).toBeVisible({ timeout: 10_000 });
     expect(offsets(seen)).toEqual([0, 0, 0, 0, 0]);
   });
@@ -205,7 +205,7 @@ test.describe('failing network', () => {
     await expect(page.getByTestId('no-data')).toBeVisible({ timeout: 20_000 });
     await page.unroute(feedPath);
     await page.waitForTimeout(1000);
-    await pullDown(page, 'no-data');
+    await pull(page, 'no-data');
     await expect(list(page)).toBeVisible({ timeout: 10_000 });
   });
 

@@ -40,6 +40,7 @@ export function StoreSearchDropdownAuthor() {
       live = false;
     };
   }, []);
+  const bookCount = (entry: JsonMap) => data?.counts.get(entryId(entry)) ?? 0;
   const filter = useCallback((query: string) => filterAuthorEntries(data?.entries ?? [], query), [data]);
   const dim = dark ? 'rgba(255,255,255,0.7)' : 'rgba(44,44,44,0.6)';
   const icon = dark ? 'rgba(255,255,255,0.5)' : 'rgba(44,44,44,0.5)';
@@ -53,11 +54,12 @@ export function StoreSearchDropdownAuthor() {
       filter={filter}
       ready={data !== null}
       rowKey={(entry, i) => `${i}:${entryId(entry)}`}
+      rowLabel={(entry) => `${entryName(entry)}, ${bookCount(entry)}`}
       onChoose={(entry) => void AppNavigation.push(<SingleStoreAuthorView authorId={entryId(entry)} authorName={entryName(entry)} />)}
       renderRow={(entry) => (
         <>
           <span style={{ ...text(AppColors.text(dark)), flex: 1, minWidth: 0 }}>{entryName(entry)}</span>
-          <span style={text(dim)}>{data?.counts.get(entryId(entry)) ?? 0}</span>
+          <span style={text(dim)}>{bookCount(entry)}</span>
           <SvgIcon asset="assets/icons/view_more_Ic.svg" size={15} color={icon} />
         </>
       )}

@@ -35,6 +35,7 @@ export function StoreSearchDropdown() {
       events={events}
       filter={filter}
       rowKey={(row) => row.key}
+      rowLabel={(row) => `${row.genre}, ${AppUtils.commaSeparatedNumber(String(row.count))}`}
       onChoose={(row) =>
         void AppNavigation.push(<SingleStoreGenreView genreKey={row.key} genreLabel={row.genre || 'Unknown Genre'} />)
       }

@@ -44,6 +44,7 @@ export function StoreSearchDropdownLanguage() {
       filter={filter}
       ready={all !== null}
       rowKey={(e, i) => `${i}:${e.language ?? ''}`}
+      rowLabel={(e) => `${entryDisplayName(e)}, ${AppUtils.commaSeparatedNumber(String(e.count ?? 0))}`}
       onChoose={(e) =>
         void AppNavigation.push(<SingleStoreLanguageView language={entryLanguage(e)} displayName={entryDisplayName(e)} isStoreTab={false} />)
       }

@@ -70,7 +70,7 @@ const GridTile = memo(function GridTile({ book, width, height, onOpen }: TilePro
 export function PagedBooksGrid({ books, isFetching = false, aspectRatio, onOpen, loadMore, inset, rowGap = 0 }: Props) {
   const padding = inset ?? 15;
   const lang = useLang();
-  const { width } = useScreenSize();
+  const { width, height } = useScreenSize();
   const tileWidth = (width - 2 * padding - (columns - 1) * columnGap) / columns;
   const tileHeight = tileWidth / aspectRatio;
   const rowCount = Math.ceil(books.length / columns);
@@ -81,13 +81,14 @@ export function PagedBooksGrid({ books, isFetching = false, aspectRatio, onOpen,
     estimateSize: (i) => (i === rowCount ? footerHeight : tileHeight + rowGap),
     paddingStart: inset ?? 0,
     paddingEnd: inset ?? 0,
+    initialRect: { width, height },
     overscan: 2,
   });
   const total = rows.getTotalSize();
   const onScroll = useLoadNearEnd(scroller, loadMore ?? noMore, total);
 
   return (
-    <div ref={scroller} className="books-grid" data-testid="books-grid" onScroll={onScroll}>
+    <div ref={scroller} className="books-grid" data-testid="books-grid" data-book-count={books.length} onScroll={onScroll}>
       <div style={{ height: total, position: 'relative' }}>
         {rows.getVirtualItems().map((item) => {
           if (item.index === rowCount) {

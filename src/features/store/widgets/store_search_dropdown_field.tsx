@@ -24,6 +24,8 @@ type Props<T> = {
   /** False while the rows are still loading: no list is drawn. */
   readonly ready?: boolean;
   readonly rowKey: (row: T, index: number) => string;
+  /** A row's accessible name ("Poetry, 1,451"). */
+  readonly rowLabel: (row: T) => string;
   readonly renderRow: (row: T) => ReactNode;
   readonly onChoose: (row: T) => void;
   readonly testId: string;
@@ -37,7 +39,7 @@ const radius = 15;
  * focus or holds text. Choosing a row clears the field, drops the focus and calls `onChoose`.
  * Keyboard: the arrow keys move through the rows, Enter chooses one.
  */
-export function StoreSearchDropdownField<T>({ hint, visibleAtom, events, filter, ready = true, rowKey, renderRow, onChoose, testId }: Props<T>) {
+export function StoreSearchDropdownField<T>({ hint, visibleAtom, events, filter, ready = true, rowKey, rowLabel, renderRow, onChoose, testId }: Props<T>) {
   const lang = useLang();
   const sizes = useFontSizes();
   const { height } = useScreenSize();
@@ -185,6 +187,7 @@ export function StoreSearchDropdownField<T>({ hint, visibleAtom, events, filter,
               id={`${listId}-${i}`}
               role="option"
               aria-selected={i === active}
+              aria-label={rowLabel(row)}
               data-active={i === active}
               className="store-search-row"
               onMouseDown={keepFocus}
