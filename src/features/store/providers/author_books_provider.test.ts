@@ -37,11 +37,26 @@ function depsOf(fetch: FetchFn, data: JsonMap = { '1': ['10', '11', '12'], '2': 
 const failureOf = (p: Promise<unknown>) => p.then(() => '', (e: unknown) => (e instanceof Error ? e.message : String(e)));
 
 describe('authorBooks', () => {
-  it('fetches every listed book at once and keeps the order of the data file, with genres from the language file', async () => {
+  it('fetches every listed book, in the order of the data file, with genres from the language file', async () => {
     const feed = feedOf();
     const books = await authorBooks('1', depsOf(feed.fetch));
     expect(books.map((b) => [b.id, b.author, b.genres])).toEqual([['10', 'Ann Lee', []], ['11', 'Ann Lee', ['Poetry']], ['12', 'Ann Lee', []]]);
     expect(feed.asked).toEqual(['10', '11', '12']);
+  });
+
+  it('keeps at most four book requests open at once', async () => {
+    let open = 0;
+    let most = 0;
+    const feed = feedOf();
+    const slow: FetchFn = async (input, init) => {
+      most = Math.max(most, ++open);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      open--;
+      return feed.fetch(input, init);
+    };
+    const ids = Array.from({ length: 10 }, (_, i) => String(20 + i));
+    expect(await authorBooks('1', depsOf(slow, { '1': ids }))).toHaveLength(10);
+    expect(most).toBe(4);
   });
 
   it.each([

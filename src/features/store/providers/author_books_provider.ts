@@ -1,10 +1,12 @@
 import { atom } from 'jotai';
 import { autoDisposeFutureFamily } from '../../../app/auto_dispose_future_family';
+import { boundedAllSettled } from '../../../utils/bounded_all';
 import { exponentialBackOff, HttpClient, HttpError, isTransientStatus, parseJsonBody, withRetry } from '../../../utils/http_client';
 import { Book, type JsonMap } from '../models/book';
 import { AudiobookFeed, isNothingFound } from '../services/audiobook_feed';
 import { authorBookIds, loadAuthorsData } from '../services/authors_data_file';
 import { VoxLanguageData } from '../services/vox_language_data';
+import { bookRequestConcurrency } from './id_paged_books';
 
 /** One book request is given up after this long. */
 export const authorBookTimeoutMs = 20_000;
@@ -73,7 +75,12 @@ export async function authorBooks(authorId: string, deps: AuthorBooksDeps): Prom
     const [data, languageData] = await Promise.all([deps.authorsData(), deps.languageData()]);
     const ids = authorBookIds(data, authorId);
     if (ids.length === 0) return [];
-    const results = await Promise.allSettled(ids.map((id) => fetchBook(id, deps, languageData)));
+    // A few at a time: the browser's connections to the origin are few, and each time-out
+    // counts from when its request really starts.
+    const results = await boundedAllSettled(
+      ids.map((id) => () => fetchBook(id, deps, languageData)),
+      bookRequestConcurrency,
+    );
     const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
     if (failed) throw failed.reason;
     return results.flatMap((r) => (r.status === 'fulfilled' && r.value !== null ? [r.value] : []));
