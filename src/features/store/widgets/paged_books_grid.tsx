@@ -20,6 +20,8 @@ type Props = {
   readonly aspectRatio: number;
   readonly onOpen: (book: Book) => void;
   readonly loadMore: () => unknown;
+  /** Room after the footer, for a bar that lies over the end of the grid. */
+  readonly bottomClearance?: number;
 };
 
 const columns = 3;
@@ -61,7 +63,7 @@ const GridTile = memo(function GridTile({ book, width, height, onOpen }: TilePro
  * and a footer that spins while a page loads. Only the rows in view are built; coming within
  * 300 px of the end asks for the next page.
  */
-export function PagedBooksGrid({ books, isFetching, aspectRatio, onOpen, loadMore }: Props) {
+export function PagedBooksGrid({ books, isFetching, aspectRatio, onOpen, loadMore, bottomClearance = 0 }: Props) {
   const lang = useLang();
   const { width, height } = useScreenSize();
   const tileWidth = (width - 2 * sidePadding - (columns - 1) * columnGap) / columns;
@@ -71,7 +73,7 @@ export function PagedBooksGrid({ books, isFetching, aspectRatio, onOpen, loadMor
   const rows = useVirtualizer({
     count: rowCount + 1,
     getScrollElement: () => scroller.current,
-    estimateSize: (i) => (i === rowCount ? footerHeight : tileHeight),
+    estimateSize: (i) => (i === rowCount ? footerHeight + bottomClearance : tileHeight),
     initialRect: { width, height },
     overscan: 2,
   });
@@ -84,7 +86,7 @@ export function PagedBooksGrid({ books, isFetching, aspectRatio, onOpen, loadMor
         {rows.getVirtualItems().map((item) => {
           if (item.index === rowCount) {
             return (
-              <div key="footer" className="virtual-row list-footer" style={{ height: footerHeight, transform: `translateY(${item.start}px)` }} data-testid="list-footer">
+              <div key="footer" className="virtual-row list-footer" style={{ height: footerHeight + bottomClearance, transform: `translateY(${item.start}px)` }} data-testid="list-footer">
                 {isFetching && <CircularProgress size={22} thickness={5} aria-label={lang.loading} sx={{ color: AppColors.accent }} />}
               </div>
             );
