@@ -185,6 +185,33 @@ test.describe('a failing book', () => {
   }
 });
 
+test.describe('analytics', () => {
+  test('the language picker and its grid log their events, the choice before the close', async ({ page }) => {
+    const names: string[] = [];
+    await page.route('**/collect', async (route) => {
+      const body = JSON.parse(route.request().postData() ?? '{}') as { records?: { type: string; name?: string }[] };
+      for (const r of body.records ?? []) if (r.name?.includes('lang_find')) names.push(r.name);
+      await route.fulfill({ status: 204 });
+    });
+    await openHome(page);
+    await page.getByRole('tab', { name: 'Languages' }).click();
+    await page.getByRole('combobox', { name: 'Search Languages' }).click();
+    await page.keyboard.type('fran');
+    await page.getByRole('option').click();
+    await expect(title(page)).toHaveText('Français');
+    await page.getByRole('button', { name: 'Home' }).click();
+    await expect
+      .poll(() => names, { timeout: 15_000 })
+      .toEqual([
+        'audiobook_lang_find_textbox_tap',
+        'audiobook_lang_find_selected_lang_tap',
+        'audiobook_lang_find_close',
+        'audiobook_lang_find_inner_loaded',
+        'audiobook_lang_find_inner_back',
+      ]);
+  });
+});
+
 test.describe('no connection', () => {
   test('with every book request failing and nothing cached the grid gives way to the no-internet view; pulling it retries the genre list', async ({ page, request }) => {
     const poetry = idsWhere(await dataFile(request), (e) => e.genre === 'Poetry');

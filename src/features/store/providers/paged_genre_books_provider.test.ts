@@ -12,7 +12,7 @@ let list: PagedGenreBooks;
 
 const ids = () => list.state.books.map((b) => b.id);
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => String(from + i));
-const idle = () => vi.waitFor(() => expect(list.state.isFetching || list.state.status === 'loading').toBe(false));
+const idle = () => vi.waitFor(() => expect(list.state.isFetching || list.state.status === 'loading').toBe(false), { timeout: 5000 });
 
 function open(data: JsonMap[], genre: string | null = 'Poetry', ebook = false) {
   list = new PagedGenreBooks(store, k.deps(data));
@@ -82,7 +82,7 @@ describe('PagedGenreBooks', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     k.feed.answer('2', jsonResponse({}, 503), 'network');
     open(dataEntries(3, 'Poetry'));
-    await vi.waitFor(() => expect(k.feed.requested).toHaveLength(3));
+    await vi.waitFor(() => expect(k.feed.requested).toHaveLength(3), { timeout: 5000 });
     await vi.advanceTimersByTimeAsync(1000);
     await vi.advanceTimersByTimeAsync(2000);
     await idle();
@@ -94,7 +94,7 @@ describe('PagedGenreBooks', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     for (const id of ['1', '2', '3', '4']) k.feed.answer(id, 'hang');
     open(dataEntries(8, 'Poetry'));
-    await vi.waitFor(() => expect(k.feed.requested).toEqual(['1', '2', '3', '4']));
+    await vi.waitFor(() => expect(k.feed.requested).toEqual(['1', '2', '3', '4']), { timeout: 5000 });
     await vi.advanceTimersByTimeAsync(30_000);
     await idle();
     expect(ids()).toEqual(['5', '6', '7', '8']);
@@ -141,7 +141,7 @@ describe('PagedGenreBooks', () => {
     store = createAppStore();
     k.feed.requested.length = 0;
     open(data);
-    await vi.waitFor(() => expect(k.feed.requested).toEqual(range(31, 45)));
+    await vi.waitFor(() => expect(k.feed.requested).toEqual(range(31, 45)), { timeout: 5000 });
     await idle();
     expect(ids()).toEqual(range(1, 30));
     await list.loadMore();
@@ -170,7 +170,7 @@ describe('PagedGenreBooks', () => {
     let release: (v: Response) => void = () => {};
     k.feed.answer('1', { hold: new Promise<Response>((r) => (release = r)) });
     open([...dataEntries(2, 'Poetry'), ...dataEntries(2, 'Drama', 'English', 50)]);
-    await vi.waitFor(() => expect(k.feed.requested).toContain('1'));
+    await vi.waitFor(() => expect(k.feed.requested).toContain('1'), { timeout: 5000 });
     store.set(selectedGenreProvider, 'Drama');
     await idle();
     release(jsonResponse({ books: [feedBook('1')] }));

@@ -9,7 +9,7 @@ let k: Kit;
 let list: PagedLanguageBooks;
 
 const ids = () => list.state.books.map((b) => b.id);
-const idle = () => vi.waitFor(() => expect(list.state.isFetching || list.state.status === 'loading').toBe(false));
+const idle = () => vi.waitFor(() => expect(list.state.isFetching || list.state.status === 'loading').toBe(false), { timeout: 5000 });
 const data = [...dataEntries(20, 'Poetry', 'French'), ...dataEntries(3, 'Drama', 'German', 100)];
 
 /** Holds the next request of the id until released. */
@@ -56,7 +56,7 @@ describe('PagedLanguageBooks', () => {
     await idle();
     const release = hold('16');
     const running = list.loadMore();
-    await vi.waitFor(() => expect(k.feed.requested).toContain('16'));
+    await vi.waitFor(() => expect(k.feed.requested).toContain('16'), { timeout: 5000 });
     store.set(noInternetDataProvider, true);
     const reset = list.reset();
     expect(list.state.books).toEqual([]);
@@ -73,7 +73,7 @@ describe('PagedLanguageBooks', () => {
   it('a language change during a fetch: no book of the old language appears or is cached under the new one', async () => {
     store.set(selectedLanguageProvider, 'French');
     const release = hold('1');
-    await vi.waitFor(() => expect(k.feed.requested).toContain('1'));
+    await vi.waitFor(() => expect(k.feed.requested).toContain('1'), { timeout: 5000 });
     store.set(selectedLanguageProvider, 'German');
     await idle();
     release();

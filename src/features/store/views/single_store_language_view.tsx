@@ -23,6 +23,7 @@ import { MovableAudioBar } from '../../live_audio_player/movable_audio_bar';
 import type { Book } from '../models/book';
 import { noInternetDataProvider } from '../providers/no_internet_flags';
 import { pagedLanguageBooksNotifier, pagedLanguageBooksProvider, selectedLanguageProvider } from '../providers/paged_language_books_provider';
+import { bottomBarClearance } from '../widgets/grouped_book_sections';
 import { PagedBooksGrid } from '../widgets/paged_books_grid';
 import { SingleListBody } from '../widgets/single_list_body';
 
@@ -106,7 +107,7 @@ export function SingleStoreLanguageView({ language, displayName, isStoreTab }: S
               <CommonAdWidget slotKey="single_language_screen_ad" nativePlacement="native_single_language_view" bannerPlacement="banner_small_screen" />
             )}
             <span className="single-list-gap" />
-            <PagedBooksGrid books={list.books} isFetching={list.isFetching} aspectRatio={ebook ? 0.45 : 0.7} onOpen={open} loadMore={loadMore} />
+            <PagedBooksGrid books={list.books} isFetching={list.isFetching} aspectRatio={ebook ? 0.45 : 0.7} onOpen={open} loadMore={loadMore} bottomClearance={isStoreTab ? bottomBarClearance : 0} />
             {started && movable && <MovableAudioBar isHome={false} />}
           </SingleListBody>
         </main>

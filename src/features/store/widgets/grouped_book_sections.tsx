@@ -39,8 +39,8 @@ export function groupBooks(books: readonly Book[], namesOf: (book: Book) => read
 const headerHeight = 44;
 const sectionGap = 6;
 const footerHeight = 64;
-/** The bottom bar lies over the end of the list. */
-const bottomBarClearance = 86;
+/** The home shell's bottom bar lies over the end of a store tab's list. */
+export const bottomBarClearance = 86;
 
 type SectionProps = {
   readonly name: string;

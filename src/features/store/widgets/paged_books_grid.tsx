@@ -21,6 +21,8 @@ type Props = {
   readonly onOpen: (book: Book) => void;
   /** The next page; without it the grid is not paged and has no footer. */
   readonly loadMore?: () => unknown;
+  /** Room after the footer (or the last row), for a bar that lies over the end of the grid. */
+  readonly bottomClearance?: number;
   /** Space all around the grid; without it 15 at the sides only. */
   readonly inset?: number;
   /** Between rows (none unless given). */
@@ -67,7 +69,7 @@ const GridTile = memo(function GridTile({ book, width, height, onOpen }: TilePro
  * 300 px of the end asks for the next page. Without `loadMore` it shows a fixed list (an author's
  * books), without a footer.
  */
-export function PagedBooksGrid({ books, isFetching = false, aspectRatio, onOpen, loadMore, inset, rowGap = 0 }: Props) {
+export function PagedBooksGrid({ books, isFetching = false, aspectRatio, onOpen, loadMore, bottomClearance = 0, inset, rowGap = 0 }: Props) {
   const padding = inset ?? 15;
   const lang = useLang();
   const { width, height } = useScreenSize();
@@ -78,9 +80,9 @@ export function PagedBooksGrid({ books, isFetching = false, aspectRatio, onOpen,
   const rows = useVirtualizer({
     count: rowCount + (loadMore ? 1 : 0),
     getScrollElement: () => scroller.current,
-    estimateSize: (i) => (i === rowCount ? footerHeight : tileHeight + rowGap),
+    estimateSize: (i) => (i === rowCount ? footerHeight + bottomClearance : tileHeight + rowGap),
     paddingStart: inset ?? 0,
-    paddingEnd: inset ?? 0,
+    paddingEnd: (inset ?? 0) + (loadMore ? 0 : bottomClearance),
     initialRect: { width, height },
     overscan: 2,
   });
@@ -93,7 +95,7 @@ export function PagedBooksGrid({ books, isFetching = false, aspectRatio, onOpen,
         {rows.getVirtualItems().map((item) => {
           if (item.index === rowCount) {
             return (
-              <div key="footer" className="virtual-row list-footer" style={{ height: footerHeight, transform: `translateY(${item.start}px)` }} data-testid="list-footer">
+              <div key="footer" className="virtual-row list-footer" style={{ height: footerHeight + bottomClearance, transform: `translateY(${item.start}px)` }} data-testid="list-footer">
                 {isFetching && <CircularProgress size={22} thickness={5} aria-label={lang.loading} sx={{ color: AppColors.accent }} />}
               </div>
             );
