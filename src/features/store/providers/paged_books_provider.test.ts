@@ -148,8 +148,7 @@ describe('paged book list', () => {
     expect(requests.map((r) => r.at)).toEqual([0, 1000, 3000, 7000]);
     expect(state()).toMatchObject({ status: 'error', books: [] });
     expect(store.get(noInternetDataProvider)).toBe(true);
-    await pass(1000);
-    await loadMore(); // pulled down once the network is back
+    await loadMore(); // pulled down at once, the network back
     await until(settled);
     expect(offsets().at(-1)).toBe(0);
     expect(ids()).toHaveLength(90);
@@ -221,6 +220,8 @@ describe('paged book list', () => {
     await until(settled);
     expect(state()).toMatchObject({ status: 'error', books: [] });
     expect(store.get(noInternetDataProvider)).toBe(false);
+    expect(requests).toHaveLength(1);
+    await loadMore(); // a scroll right after: ignored for a second
     expect(requests).toHaveLength(1);
     await pass(1000);
     await loadMore();

@@ -19,7 +19,11 @@ const retries = 3;
 const retryBaseMs = 1000;
 /** The no-internet notice is asked for at most once in this time. */
 export const noticeGapMs = 10_000;
-/** After a failed page, asking for it again sooner than this is ignored (a scroll at the end fires often). */
+/**
+ * After a page failed in a way that waiting will not mend (an answer that is not the feed's), asking
+ * for it again sooner than this is ignored: a scroll at the end fires often. Transient failures
+ * have had their retry waits already.
+ */
 export const failedPageGapMs = 1000;
 /** A cache that does not answer in this time counts as empty. */
 const cacheWaitMs = 5000;
@@ -123,7 +127,7 @@ export class PagedBooks implements AutoDisposeNotifier {
     this.store.set(stateAtom, initialPagedListState);
   }
 
-  /** Asks for the next page; does nothing while one is fetched, after the end, or right after a failure. */
+  /** Asks for the next page; does nothing while one is fetched, after the end, or just after a page came back unreadable. */
   async loadMore(): Promise<void> {
     const s = this.session;
     if (!s) return;
@@ -299,7 +303,7 @@ export class PagedBooks implements AutoDisposeNotifier {
       log(`Unexpected error: ${String(e)}`);
     }
     s.isFetching = false;
-    s.lastFailureTime = Date.now();
+    s.lastFailureTime = isTransientFailure(e) ? null : Date.now();
     if (shown.length > 0) this.publish(s, { status: 'data', books: shown, error: null, isFetching: false });
     else this.publish(s, { status: 'error', books: [], error: e instanceof Error ? e : new Error(String(e)), isFetching: false });
   }

@@ -1,30 +1,102 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useCallback, useEffect } from 'react';
+import type { AppStore } from '../../../app/app_store';
 import { AppNavigation } from '../../../router/app_navigation';
+import { useRoute } from '../../../router/route_context';
+import { AdOverlay } from '../../../services/ads/ad_overlay';
+import { CommonAdWidget } from '../../../services/ads/common_ad_widget';
+import { runSingleScreenOpenAds, scheduleBackInterstitial } from '../../../services/ads/single_screen_ads';
+import { AnalyticsService } from '../../../services/analytics/analytics_service';
+import { noSourceTags } from '../../../services/analytics/analytics_helpers';
 import { useLang } from '../../../services/localization/localization_notifier';
+import { bottomNavIndexProvider } from '../../../shared/app_flags';
 import { useAdsOffWhileOpen } from '../../../shared/use_ads_off_while_open';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
+import { BookDetailView } from '../../book_detail/book_detail_view';
+import { ebookFilterProvider } from '../../ebook/providers/ebook_filter_provider';
+import { selectedBookIdProvider } from '../../live_book_search/providers/selected_book_id_provider';
+import { audioPlayStarted, showMoveableProvider } from '../../live_audio_player/audio_flags';
+import { MovableAudioBar } from '../../live_audio_player/movable_audio_bar';
+import type { Book } from '../models/book';
+import { noInternetDataProvider } from '../providers/no_internet_flags';
+import { pagedGenreBooksNotifier, pagedGenreBooksProvider, selectedGenreProvider } from '../providers/paged_genre_books_provider';
+import { PagedBooksGrid } from '../widgets/paged_books_grid';
+import { SingleListBody } from '../widgets/single_list_body';
 
 export type SingleStoreGenreViewProps = {
-  /** The genre as the catalogue spells it. */
+  /** The genre as the catalogue spells it: it selects the books. */
   readonly genreKey: string;
   /** The localized name chosen in the genre picker; only shown as the title. */
   readonly genreLabel?: string;
 };
 
-/** The screen of one genre; its paged grid of books comes with the genre list. */
+const interstitialKey = 'interstitial_single_genre_screen';
+const event = (store: AppStore, name: string) =>
+  new AnalyticsService().logEvent(`${store.get(bottomNavIndexProvider) === 1 ? 'ebook' : 'audiobook'}_${name}`);
+
+/**
+ * All books of one genre as a three-column grid, 15 more each time the end comes near. Opened
+ * from a genre section (key only) or the genre picker (key and localized name).
+ */
 export function SingleStoreGenreView({ genreKey, genreLabel }: SingleStoreGenreViewProps) {
   const lang = useLang();
+  const store = useStore();
+  const route = useRoute();
+  const ebook = useAtomValue(bottomNavIndexProvider) === 1;
+  const list = useAtomValue(pagedGenreBooksProvider);
+  const paged = useAtomValue(pagedGenreBooksNotifier);
+  const noInternet = useAtomValue(noInternetDataProvider);
+  const started = useAtomValue(audioPlayStarted);
+  const movable = useAtomValue(showMoveableProvider);
   useAdsOffWhileOpen();
+
+  useEffect(() => {
+    const analytics = new AnalyticsService();
+    analytics.setCurrentScreen('Single_Store_Genre_View', 'Single_Store_Genre_View');
+    event(store, 'genre_find_inner_loaded');
+    const frame = requestAnimationFrame(() => {
+      store.set(ebookFilterProvider, store.get(bottomNavIndexProvider) === 1);
+      runSingleScreenOpenAds(store, { interstitialKey, reuseEvent: 'splash_reuse_sngl', skipInterstitial: false });
+      store.set(selectedGenreProvider, genreKey);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [store, genreKey]);
+
+  // Back on top after a screen of another genre was opened over it: its own genre again.
+  const isTop = route?.isTop ?? true;
+  useEffect(() => {
+    if (isTop && store.get(selectedGenreProvider) !== null) store.set(selectedGenreProvider, genreKey);
+  }, [isTop, store, genreKey]);
+
+  const onBack = () => {
+    scheduleBackInterstitial(store, interstitialKey);
+    event(store, 'genre_find_inner_back');
+    AppNavigation.pop();
+  };
+
+  const open = useCallback(
+    (book: Book) => {
+      event(store, 'genre_find_inner_book_tap');
+      store.set(selectedBookIdProvider, book.id);
+      void AppNavigation.push(<BookDetailView book={book} bookId={book.id} genre={genreKey} isRow={false} isRecent={false} tags={noSourceTags} />);
+    },
+    [store, genreKey],
+  );
+  const loadMore = useCallback(() => paged.loadMore(), [paged]);
+
   return (
-    <div className="screen" data-testid="single-store-genre-view" data-genre={genreKey}>
-      <CustomAppBar
-        showBack
-        backLabel={lang.home}
-        title={genreLabel ?? genreKey}
-        showAction={false}
-        offsetTitle={false}
-        onBack={() => AppNavigation.pop()}
-      />
-      <main className="screen-body" />
-    </div>
+    <AdOverlay>
+      <div className="screen single-list" data-testid="single-store-genre-view" data-genre={genreKey}>
+        <CustomAppBar showBack backLabel={lang.home} title={genreLabel ?? genreKey} showAction={false} offsetTitle={false} onBack={onBack} />
+        <main className="single-list-body">
+          <SingleListBody list={list} noInternet={noInternet} onRetry={loadMore}>
+            <CommonAdWidget slotKey="single_genre_screen_ad" nativePlacement="native_single_genre_view" bannerPlacement="banner_small_screen" />
+            <span className="single-list-gap" />
+            <PagedBooksGrid books={list.books} isFetching={list.isFetching} aspectRatio={ebook ? 0.55 : 0.7} onOpen={open} loadMore={loadMore} />
+            {started && movable && <MovableAudioBar isHome={false} />}
+          </SingleListBody>
+        </main>
+      </div>
+    </AdOverlay>
   );
 }

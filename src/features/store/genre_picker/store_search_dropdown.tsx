@@ -1,0 +1,51 @@
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import { useAtomValue } from 'jotai';
+import { useCallback, useMemo } from 'react';
+import { AppNavigation } from '../../../router/app_navigation';
+import { useLang } from '../../../services/localization/localization_notifier';
+import { AppColors } from '../../../theme/app_colors';
+import { useFontSizes } from '../../../theme/font_sizes';
+import { AppTextStyles } from '../../../theme/text_styles';
+import { themeModeProvider } from '../../../theme/theme_providers';
+import { AppUtils } from '../../../utils/app_utils';
+import { SingleStoreGenreView } from '../views/single_store_genre_view';
+import { StoreSearchDropdownField } from '../widgets/store_search_dropdown_field';
+import { buildGenreTable, filterGenres, type GenreRow } from './genre_table';
+import { storeDropdownVisibleProvider } from './store_dropdown_visible_provider';
+
+const events = { textbox: 'genre_find_textbox_tap', close: 'genre_find_close', selected: 'genre_find_selected_genre_tap' };
+
+/**
+ * The genre picker of the store's genre tab: typing filters the genre table by localized name;
+ * a row opens that genre's grid. The names follow the current language.
+ */
+export function StoreSearchDropdown() {
+  const lang = useLang();
+  const sizes = useFontSizes();
+  const dark = useAtomValue(themeModeProvider) === 'dark';
+  const table = useMemo(() => buildGenreTable(lang), [lang]);
+  const filter = useCallback((query: string) => filterGenres(table, query), [table]);
+  const dim = dark ? 'rgba(255,255,255,0.7)' : 'rgba(44,44,44,0.6)';
+  const text = (fontSize: number, color?: string) => AppTextStyles.titleTextStyle(sizes, { fontSize, color });
+  return (
+    <StoreSearchDropdownField<GenreRow>
+      testId="genre-search"
+      hint={lang.searchGenres}
+      visibleAtom={storeDropdownVisibleProvider}
+      events={events}
+      filter={filter}
+      rowKey={(row) => row.key}
+      rowLabel={(row) => `${row.genre}, ${AppUtils.commaSeparatedNumber(String(row.count))}`}
+      onChoose={(row) =>
+        void AppNavigation.push(<SingleStoreGenreView genreKey={row.key} genreLabel={row.genre || 'Unknown Genre'} />)
+      }
+      renderRow={(row) => (
+        <>
+          <span style={{ ...text(sizes.size12, AppColors.text(dark)), flex: 1, minWidth: 0 }}>{row.genre}</span>
+          <span style={text(sizes.size12, dim)}>{AppUtils.commaSeparatedNumber(String(row.count))}</span>
+          <ChevronRightIcon aria-hidden sx={{ fontSize: 15, color: dim }} />
+        </>
+      )}
+    />
+  );
+}

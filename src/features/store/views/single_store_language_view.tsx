@@ -1,0 +1,117 @@
+import { AppBar, Toolbar } from '@mui/material';
+import { useAtomValue, useStore } from 'jotai';
+import { useCallback, useEffect } from 'react';
+import type { AppStore } from '../../../app/app_store';
+import { AppNavigation } from '../../../router/app_navigation';
+import { AdOverlay } from '../../../services/ads/ad_overlay';
+import { CommonAdWidget } from '../../../services/ads/common_ad_widget';
+import { runSingleScreenOpenAds, scheduleBackInterstitial } from '../../../services/ads/single_screen_ads';
+import { AnalyticsService } from '../../../services/analytics/analytics_service';
+import { noSourceTags } from '../../../services/analytics/analytics_helpers';
+import { useLang } from '../../../services/localization/localization_notifier';
+import { bottomNavIndexProvider } from '../../../shared/app_flags';
+import { useAdsOffWhileOpen } from '../../../shared/use_ads_off_while_open';
+import { AppColors } from '../../../theme/app_colors';
+import { useFontSizes } from '../../../theme/font_sizes';
+import { AppTextStyles } from '../../../theme/text_styles';
+import { themeModeProvider } from '../../../theme/theme_providers';
+import { CustomAppBar } from '../../../widgets/custom_app_bar';
+import { BookDetailView } from '../../book_detail/book_detail_view';
+import { selectedBookIdProvider } from '../../live_book_search/providers/selected_book_id_provider';
+import { audioPlayStarted, showMoveableProvider } from '../../live_audio_player/audio_flags';
+import { MovableAudioBar } from '../../live_audio_player/movable_audio_bar';
+import type { Book } from '../models/book';
+import { noInternetDataProvider } from '../providers/no_internet_flags';
+import { pagedLanguageBooksNotifier, pagedLanguageBooksProvider, selectedLanguageProvider } from '../providers/paged_language_books_provider';
+import { bottomBarClearance } from '../widgets/grouped_book_sections';
+import { PagedBooksGrid } from '../widgets/paged_books_grid';
+import { SingleListBody } from '../widgets/single_list_body';
+
+export type SingleStoreLanguageViewProps = {
+  /** The language as the catalogue spells it: it selects the books. */
+  readonly language: string;
+  /** Shown as the title instead of `language` (the language's own name, from the picker). */
+  readonly displayName?: string;
+  /** The screen stands as the store's language tab in e-book mode: no back control, no ads. */
+  readonly isStoreTab: boolean;
+};
+
+const interstitialKey = 'interstitial_single_language_screen';
+const event = (store: AppStore, name: string) =>
+  new AnalyticsService().logEvent(`${store.get(bottomNavIndexProvider) === 1 ? 'ebook' : 'audiobook'}_${name}`);
+
+/**
+ * All books of one language as a three-column grid, 15 more each time the end comes near.
+ * Opening it selects the language and starts its list from the first page.
+ */
+export function SingleStoreLanguageView({ language, displayName, isStoreTab }: SingleStoreLanguageViewProps) {
+  const lang = useLang();
+  const store = useStore();
+  const sizes = useFontSizes();
+  const dark = useAtomValue(themeModeProvider) === 'dark';
+  const ebook = useAtomValue(bottomNavIndexProvider) === 1;
+  const list = useAtomValue(pagedLanguageBooksProvider);
+  const paged = useAtomValue(pagedLanguageBooksNotifier);
+  const noInternet = useAtomValue(noInternetDataProvider);
+  const started = useAtomValue(audioPlayStarted);
+  const movable = useAtomValue(showMoveableProvider);
+  useAdsOffWhileOpen(!ebook);
+
+  useEffect(() => {
+    const analytics = new AnalyticsService();
+    analytics.setCurrentScreen('Single_Store_Language_View', 'Single_Store_Language_View');
+    event(store, 'lang_find_inner_loaded');
+    const frame = requestAnimationFrame(() => {
+      const ebookNow = store.get(bottomNavIndexProvider) === 1;
+      runSingleScreenOpenAds(store, { interstitialKey, reuseEvent: 'intslang_reuse_sngl', skipInterstitial: ebookNow });
+      store.set(selectedLanguageProvider, language);
+      void paged.reset();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [store, paged, language]);
+
+  const onBack = () => {
+    scheduleBackInterstitial(store, interstitialKey);
+    event(store, 'lang_find_inner_back');
+    AppNavigation.pop();
+  };
+
+  const open = useCallback(
+    (book: Book) => {
+      event(store, 'lang_find_inner_book_tap');
+      store.set(selectedBookIdProvider, book.id);
+      void AppNavigation.push(<BookDetailView book={book} bookId={book.id} genre={language} isRow={false} isRecent={false} tags={noSourceTags} />);
+    },
+    [store, language],
+  );
+  const loadMore = useCallback(() => paged.loadMore(), [paged]);
+  const title = displayName ?? language;
+
+  return (
+    <AdOverlay>
+      <div className="screen single-list" data-testid="single-store-language-view" data-language={language}>
+        {isStoreTab ? (
+          <AppBar position="static">
+            <Toolbar variant="dense">
+              <h1 style={{ ...AppTextStyles.titleTextStyle(sizes, { fontSize: sizes.size16, fontWeight: 300, color: AppColors.text(dark) }), margin: 0 }}>
+                {title}
+              </h1>
+            </Toolbar>
+          </AppBar>
+        ) : (
+          <CustomAppBar showBack backLabel={lang.home} title={title} showAction={false} offsetTitle={false} onBack={onBack} />
+        )}
+        <main className="single-list-body">
+          <SingleListBody list={list} noInternet={noInternet} onRetry={loadMore}>
+            {!ebook && (
+              <CommonAdWidget slotKey="single_language_screen_ad" nativePlacement="native_single_language_view" bannerPlacement="banner_small_screen" />
+            )}
+            <span className="single-list-gap" />
+            <PagedBooksGrid books={list.books} isFetching={list.isFetching} aspectRatio={ebook ? 0.45 : 0.7} onOpen={open} loadMore={loadMore} bottomClearance={isStoreTab ? bottomBarClearance : 0} />
+            {started && movable && <MovableAudioBar isHome={false} />}
+          </SingleListBody>
+        </main>
+      </div>
+    </AdOverlay>
+  );
+}

@@ -1,0 +1,68 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useCallback, useEffect, useMemo } from 'react';
+import { AppNavigation } from '../../../router/app_navigation';
+import { appOpenAdProvider } from '../../../services/ads/app_open_ad_service';
+import { AnalyticsService } from '../../../services/analytics/analytics_service';
+import { noSourceTags, type SourceTags } from '../../../services/analytics/analytics_helpers';
+import { useLang } from '../../../services/localization/localization_notifier';
+import { RemoteConfigService } from '../../../services/remote_config_service/remote_config_service';
+import { isSplashAdProvider } from '../../../shared/app_flags';
+import type { Book } from '../models/book';
+import { pagedBooksNotifier, pagedBooksProvider } from '../providers/paged_books_provider';
+import { storeLanguageCollapseProvider } from '../providers/store_language_collapse_provider';
+import { groupBooks, GroupedBookSections } from '../widgets/grouped_book_sections';
+import { SingleStoreLanguageView } from './single_store_language_view';
+
+const storeTags: SourceTags = { ...noSourceTags, storeSource: 'language' };
+
+/** The group of books that carry no language. */
+export const unknownLanguageGroup = 'Unknown';
+
+/** The books by language, groups in the order their language first occurs, books in list order. */
+export const groupByLanguage = (books: readonly Book[]): [string, Book[]][] =>
+  groupBooks(books, (b) => [b.language || unknownLanguageGroup]);
+
+/**
+ * The store's language tab: the books the store's list has loaded, one section per language.
+ * Coming within 300 px of the end asks that list for its next page.
+ */
+export function StoreLanguageView() {
+  const lang = useLang();
+  const store = useStore();
+  const list = useAtomValue(pagedBooksProvider);
+  const paged = useAtomValue(pagedBooksNotifier);
+  const collapsed = useAtomValue(storeLanguageCollapseProvider);
+
+  useEffect(() => {
+    new AnalyticsService().logEvent('store_lang_view');
+    const frame = requestAnimationFrame(() => {
+      const appOpen = store.get(appOpenAdProvider);
+      if (RemoteConfigService.instance.getString('splash_reuse') === '1' && store.get(isSplashAdProvider) && appOpen.isAdAvailable) {
+        new AnalyticsService().logEvent('splash_reuse_tab');
+        void appOpen.showAppOpenAdIfAvailable();
+      }
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [store]);
+
+  const sections = useMemo(() => groupByLanguage(list.books), [list.books]);
+  const loadMore = useCallback(() => paged.loadMore(), [paged]);
+  const openLanguage = useCallback(
+    (language: string) => void AppNavigation.push(<SingleStoreLanguageView language={language} isStoreTab={false} />),
+    [],
+  );
+  return (
+    <GroupedBookSections
+      testId="store-language"
+      list={list}
+      sections={sections}
+      fetching={list.isFetching}
+      loading={list.status === 'loading' || list.isFetching}
+      collapsed={collapsed}
+      tags={storeTags}
+      viewMoreLabel={lang.language}
+      onViewMore={openLanguage}
+      loadMore={loadMore}
+    />
+  );
+}

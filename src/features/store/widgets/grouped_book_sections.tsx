@@ -1,0 +1,179 @@
+import { CircularProgress } from '@mui/material';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useAtomValue } from 'jotai';
+import { memo, useMemo, useRef, type CSSProperties } from 'react';
+import type { SourceTags } from '../../../services/analytics/analytics_helpers';
+import { CommonAdWidget } from '../../../services/ads/common_ad_widget';
+import { useLang } from '../../../services/localization/localization_notifier';
+import { adShowProvider, bottomNavIndexProvider } from '../../../shared/app_flags';
+import { groupedRowAt, groupedRowCount } from '../../../shared/grouped_list_rows';
+import type { PagedListState } from '../../../shared/paged_list_state';
+import { useLoadNearEnd } from '../../../shared/use_load_near_end';
+import { AppColors } from '../../../theme/app_colors';
+import { useFontSizes } from '../../../theme/font_sizes';
+import { useScreenSize } from '../../../theme/screen_size';
+import { AppTextStyles } from '../../../theme/text_styles';
+import { themeModeProvider } from '../../../theme/theme_providers';
+import { AppUtils } from '../../../utils/app_utils';
+import { NoDataWidget } from '../../../widgets/no_data_widget';
+import { SvgIcon } from '../../../widgets/svg_icon';
+import type { Book } from '../models/book';
+import { bookCellSize, CommonBooksWidget } from './common_books_widget';
+
+/** One section of a grouped list: its name (a genre or a language) and its books in list order. */
+export type BookSection = readonly [name: string, books: readonly Book[]];
+
+/** Each book under each of its names, the sections in the order their names are first met. */
+export function groupBooks(books: readonly Book[], namesOf: (book: Book) => readonly string[]): [string, Book[]][] {
+  const sections = new Map<string, Book[]>();
+  for (const book of books) {
+    for (const name of namesOf(book)) {
+      const list = sections.get(name);
+      if (list) list.push(book);
+      else sections.set(name, [book]);
+    }
+  }
+  return [...sections];
+}
+
+const headerHeight = 44;
+const sectionGap = 6;
+const footerHeight = 64;
+/** The home shell's bottom bar lies over the end of a store tab's list. */
+export const bottomBarClearance = 86;
+
+type SectionProps = {
+  readonly name: string;
+  readonly books: readonly Book[];
+  readonly collapsed: boolean;
+  readonly height: number;
+  readonly tags: SourceTags;
+  readonly viewMoreLabel: string;
+  readonly onViewMore: (name: string) => void;
+};
+
+const Section = memo(function Section({ name, books, collapsed, height, tags, viewMoreLabel, onViewMore }: SectionProps) {
+  const sizes = useFontSizes();
+  const dark = useAtomValue(themeModeProvider) === 'dark';
+  const titleStyle = useMemo<CSSProperties>(
+    () => ({ ...AppTextStyles.titleTextStyle(sizes, { fontSize: sizes.size16, fontWeight: 500, color: AppColors.text(dark) }), margin: 0 }),
+    [sizes, dark],
+  );
+  return (
+    <section className="genre-section" style={{ height }} aria-label={name} data-testid="genre-section">
+      <div className="genre-header" style={{ height: headerHeight }}>
+        <h2 className="genre-title" style={titleStyle}>
+          {AppUtils.formatText(name, 3, 29)}
+        </h2>
+        <button type="button" className="view-more" aria-label={`${viewMoreLabel}: ${name}`} onClick={() => onViewMore(name)}>
+          <SvgIcon asset="assets/icons/view_more_Ic.svg" size={15} color={dark ? '#FFFFFF' : AppColors.darkSurface} />
+        </button>
+      </div>
+      {!collapsed && <CommonBooksWidget isDownloaded={false} books={books} genre={name} isRecent={false} tags={tags} />}
+    </section>
+  );
+});
+
+function Footer({ fetching }: { readonly fetching: boolean }) {
+  const lang = useLang();
+  return (
+    <div className="list-footer" style={{ height: footerHeight + bottomBarClearance }} data-testid="list-footer">
+      {fetching && <CircularProgress size={22} thickness={5} aria-label={lang.loading} sx={{ color: AppColors.accent }} />}
+    </div>
+  );
+}
+
+type Props = {
+  /** The list the sections are made from: its loading and error states show when it has no books. */
+  readonly list: PagedListState;
+  readonly sections: readonly BookSection[];
+  /** The store's audiobook list is fetching a page: the footer spins. */
+  readonly fetching: boolean;
+  /** With no books yet: a spinner instead of the no-data view. */
+  readonly loading: boolean;
+  readonly collapsed: boolean;
+  readonly tags: SourceTags;
+  /** The name of the sections' kind, for the view-more buttons' names ("Genre: Poetry"). */
+  readonly viewMoreLabel: string;
+  readonly onViewMore: (name: string) => void;
+  readonly loadMore: () => unknown;
+  /** "store-genre": the list is "store-genre-view", its spinner "store-genre-loading". */
+  readonly testId: string;
+};
+
+/**
+ * A store tab's grouped list: one section per name (header with a view-more button, a row of its
+ * books), ad rows between them (empty while ads are off) and a footer that spins while a page
+ * loads. Only the rows in view are built; coming within 300 px of the end asks for the next page.
+ */
+export function GroupedBookSections({ list, sections, fetching, loading, collapsed, tags, viewMoreLabel, onViewMore, loadMore, testId }: Props) {
+  const ebook = useAtomValue(bottomNavIndexProvider) === 1;
+  const adShow = useAtomValue(adShowProvider);
+  const lang = useLang();
+  const sizes = useFontSizes();
+  const screen = useScreenSize();
+  const sectionHeight = headerHeight + (collapsed ? 0 : bookCellSize(screen.width, screen.height, ebook, sizes).height + sectionGap);
+  const count = groupedRowCount(sections.length);
+  const scroller = useRef<HTMLDivElement>(null);
+  const rows = useVirtualizer({
+    count,
+    getScrollElement: () => scroller.current,
+    estimateSize: (i) => {
+      const row = groupedRowAt(i, sections.length);
+      return row.kind === 'section' ? sectionHeight : row.kind === 'footer' ? footerHeight + bottomBarClearance : 0;
+    },
+    initialRect: { width: screen.width, height: screen.height },
+    overscan: 3,
+  });
+  const total = rows.getTotalSize();
+  const onScroll = useLoadNearEnd(scroller, loadMore, total);
+
+  if (list.books.length === 0) {
+    if (loading) {
+      return (
+        <div className="centered" data-testid={`${testId}-loading`}>
+          <CircularProgress size={28} thickness={5} aria-label={lang.loading} sx={{ color: AppColors.accent }} />
+        </div>
+      );
+    }
+    return <NoDataWidget onRefresh={list.status === 'error' ? () => loadMore() : undefined} />;
+  }
+
+  return (
+    <div ref={scroller} className="store-genre-view" data-testid={`${testId}-view`} data-book-count={list.books.length} onScroll={onScroll}>
+      <div style={{ height: total, position: 'relative' }}>
+        {rows.getVirtualItems().map((item) => {
+          const row = groupedRowAt(item.index, sections.length);
+          const section = row.kind === 'section' ? sections[row.section] : undefined;
+          let content = null;
+          if (row.kind === 'footer') content = <Footer fetching={fetching} />;
+          else if (row.kind === 'ad')
+            content = adShow ? <CommonAdWidget slotKey="lists_screen_ad" nativePlacement="native_list" bannerPlacement="banner_small_screen" /> : null;
+          else if (section)
+            content = (
+              <Section
+                name={section[0]}
+                books={section[1]}
+                collapsed={collapsed}
+                height={sectionHeight}
+                tags={tags}
+                viewMoreLabel={viewMoreLabel}
+                onViewMore={onViewMore}
+              />
+            );
+          return (
+            <div
+              key={section ? `s:${section[0]}` : `${row.kind}:${item.index}`}
+              data-index={item.index}
+              ref={rows.measureElement}
+              className="virtual-row"
+              style={{ transform: `translateY(${item.start}px)` }}
+            >
+              {content}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

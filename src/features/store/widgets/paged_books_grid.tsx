@@ -1,0 +1,119 @@
+import { CircularProgress } from '@mui/material';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useMemo, useRef, type CSSProperties } from 'react';
+import { noSourceTags } from '../../../services/analytics/analytics_helpers';
+import { useLang } from '../../../services/localization/localization_notifier';
+import { BookImageWidget } from '../../../shared/thumbnail_handling/book_image_widget';
+import { useLoadNearEnd } from '../../../shared/use_load_near_end';
+import { AppColors } from '../../../theme/app_colors';
+import { useFontSizes } from '../../../theme/font_sizes';
+import { useScreenSize } from '../../../theme/screen_size';
+import { AppTextStyles } from '../../../theme/text_styles';
+import { AppUtils } from '../../../utils/app_utils';
+import type { Book } from '../models/book';
+
+type Props = {
+  readonly books: readonly Book[];
+  /** A page fetch is running: the footer spins. */
+  readonly isFetching?: boolean;
+  /** Tile width to height. */
+  readonly aspectRatio: number;
+  readonly onOpen: (book: Book) => void;
+  /** The next page; without it the grid is not paged and has no footer. */
+  readonly loadMore?: () => unknown;
+  /** Room after the footer (or the last row), for a bar that lies over the end of the grid. */
+  readonly bottomClearance?: number;
+  /** Space all around the grid; without it 15 at the sides only. */
+  readonly inset?: number;
+  /** Between rows (none unless given). */
+  readonly rowGap?: number;
+};
+
+const columns = 3;
+const columnGap = 7;
+const noMore = () => {};
+const footerHeight = 64;
+
+type TileProps = { readonly book: Book; readonly width: number; readonly height: number; readonly onOpen: (book: Book) => void };
+
+const GridTile = memo(function GridTile({ book, width, height, onOpen }: TileProps) {
+  const lang = useLang();
+  const sizes = useFontSizes();
+  const titleStyle = useMemo<CSSProperties>(() => AppTextStyles.titleTextStyle(sizes, { fontSize: sizes.size12 }), [sizes]);
+  const authorStyle = useMemo<CSSProperties>(() => AppTextStyles.titleTextStyle(sizes, { fontSize: sizes.size10 }), [sizes]);
+  return (
+    <button
+      type="button"
+      className="grid-tile"
+      data-testid="grid-tile"
+      data-book-id={book.id}
+      style={{ width, height }}
+      onClick={() => onOpen(book)}
+    >
+      <span className="grid-tile-cover">
+        <BookImageWidget book={book} isBookDetail={false} isLivePlayer={false} tags={noSourceTags} />
+      </span>
+      <span className="book-cell-title" style={titleStyle}>
+        {AppUtils.formatText(book.title, 3, 10)}
+      </span>
+      <span className="book-cell-author" style={authorStyle}>
+        {AppUtils.formatText(book.author ? book.author : lang.unknownAuthor, 3, 10)}
+      </span>
+    </button>
+  );
+});
+
+/**
+ * The three-column grid of a single genre or language: one tile per book (cover, title, author)
+ * and a footer that spins while a page loads. Only the rows in view are built; coming within
+ * 300 px of the end asks for the next page. Without `loadMore` it shows a fixed list (an author's
+ * books), without a footer.
+ */
+export function PagedBooksGrid({ books, isFetching = false, aspectRatio, onOpen, loadMore, bottomClearance = 0, inset, rowGap = 0 }: Props) {
+  const padding = inset ?? 15;
+  const lang = useLang();
+  const { width, height } = useScreenSize();
+  const tileWidth = (width - 2 * padding - (columns - 1) * columnGap) / columns;
+  const tileHeight = tileWidth / aspectRatio;
+  const rowCount = Math.ceil(books.length / columns);
+  const scroller = useRef<HTMLDivElement>(null);
+  const rows = useVirtualizer({
+    count: rowCount + (loadMore ? 1 : 0),
+    getScrollElement: () => scroller.current,
+    estimateSize: (i) => (i === rowCount ? footerHeight + bottomClearance : tileHeight + rowGap),
+    paddingStart: inset ?? 0,
+    paddingEnd: (inset ?? 0) + (loadMore ? 0 : bottomClearance),
+    initialRect: { width, height },
+    overscan: 2,
+  });
+  const total = rows.getTotalSize();
+  const onScroll = useLoadNearEnd(scroller, loadMore ?? noMore, total);
+
+  return (
+    <div ref={scroller} className="books-grid" data-testid="books-grid" data-book-count={books.length} onScroll={onScroll}>
+      <div style={{ height: total, position: 'relative' }}>
+        {rows.getVirtualItems().map((item) => {
+          if (item.index === rowCount) {
+            return (
+              <div key="footer" className="virtual-row list-footer" style={{ height: footerHeight + bottomClearance, transform: `translateY(${item.start}px)` }} data-testid="list-footer">
+                {isFetching && <CircularProgress size={22} thickness={5} aria-label={lang.loading} sx={{ color: AppColors.accent }} />}
+              </div>
+            );
+          }
+          const rowBooks = books.slice(item.index * columns, item.index * columns + columns);
+          return (
+            <div
+              key={rowBooks[0]?.id ?? item.index}
+              className="virtual-row grid-row"
+              style={{ height: tileHeight, transform: `translateY(${item.start}px)`, padding: `0 ${padding}px`, gap: columnGap }}
+            >
+              {rowBooks.map((book) => (
+                <GridTile key={book.id} book={book} width={tileWidth} height={tileHeight} onOpen={onOpen} />
+              ))}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,204 @@
+import CloseIcon from '@mui/icons-material/Close';
+import SearchIcon from '@mui/icons-material/Search';
+import { IconButton, InputBase } from '@mui/material';
+import { useAtomValue, useSetAtom, type PrimitiveAtom } from 'jotai';
+import { useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { AnalyticsService } from '../../../services/analytics/analytics_service';
+import { useLang } from '../../../services/localization/localization_notifier';
+import { bottomNavIndexProvider } from '../../../shared/app_flags';
+import { AppColors } from '../../../theme/app_colors';
+import { useFontSizes } from '../../../theme/font_sizes';
+import { useScreenSize } from '../../../theme/screen_size';
+import { themeModeProvider } from '../../../theme/theme_providers';
+
+/** The analytics events of a picker, by mode: "audiobook_" or "ebook_" is put before each. */
+export type SearchDropdownEvents = { readonly textbox: string; readonly close: string; readonly selected: string };
+
+type Props<T> = {
+  readonly hint: string;
+  /** Whether the picker's list counts as open, for the home shell. */
+  readonly visibleAtom: PrimitiveAtom<boolean>;
+  readonly events: SearchDropdownEvents;
+  /** The rows for a query (lower-cased by the caller's filter as it needs). */
+  readonly filter: (query: string) => readonly T[];
+  /** False while the rows are still loading: no list is drawn. */
+  readonly ready?: boolean;
+  readonly rowKey: (row: T, index: number) => string;
+  /** A row's accessible name ("Poetry, 1,451"). */
+  readonly rowLabel: (row: T) => string;
+  readonly renderRow: (row: T) => ReactNode;
+  readonly onChoose: (row: T) => void;
+  readonly testId: string;
+};
+
+const fieldHeight = 35;
+const radius = 15;
+
+/**
+ * A one-line search field whose list of matching rows opens under it while the field has the
+ * focus or holds text. Choosing a row clears the field, drops the focus and calls `onChoose`.
+ * Keyboard: the arrow keys move through the rows, Enter chooses one.
+ */
+export function StoreSearchDropdownField<T>({ hint, visibleAtom, events, filter, ready = true, rowKey, rowLabel, renderRow, onChoose, testId }: Props<T>) {
+  const lang = useLang();
+  const sizes = useFontSizes();
+  const { height } = useScreenSize();
+  const dark = useAtomValue(themeModeProvider) === 'dark';
+  const setVisible = useSetAtom(visibleAtom);
+  const bottomNav = useAtomValue(bottomNavIndexProvider);
+  const inputRef = useRef<HTMLInputElement>(null);
+  const textRef = useRef('');
+  const focusedRef = useRef(false);
+  const openRef = useRef(false);
+  const [text, setText] = useState('');
+  const [open, setOpen] = useState(false);
+  const [showClose, setShowClose] = useState(false);
+  const [active, setActive] = useState(-1);
+  const listId = useId();
+
+  const rows = filter(text);
+  const eventName = (name: string) => `${bottomNav === 1 ? 'ebook' : 'audiobook'}_${name}`;
+  const log = (name: string) => new AnalyticsService().logEvent(eventName(name));
+
+  const changeText = (value: string) => {
+    textRef.current = value;
+    setText(value);
+    setActive(-1);
+    setShowClose(focusedRef.current || value.toLowerCase() !== '');
+    setVisible(openRef.current);
+  };
+
+  const focusChanged = (hasFocus: boolean) => {
+    focusedRef.current = hasFocus;
+    const nowOpen = hasFocus || textRef.current !== '';
+    openRef.current = nowOpen;
+    setOpen(nowOpen);
+    setShowClose(nowOpen);
+    setVisible(nowOpen);
+    log(nowOpen ? events.textbox : events.close);
+  };
+
+  const closePressed = () => {
+    if (textRef.current !== '') changeText('');
+    else inputRef.current?.blur();
+    setVisible(false);
+  };
+
+  const choose = (row: T) => {
+    changeText('');
+    log(events.selected);
+    onChoose(row);
+    inputRef.current?.blur();
+  };
+
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (!listShown) return;
+    if (e.key === 'ArrowDown' || e.key === 'ArrowUp') {
+      e.preventDefault();
+      const step = e.key === 'ArrowDown' ? 1 : -1;
+      setActive((i) => (i + step + rows.length) % rows.length);
+    } else if (e.key === 'Enter' && active >= 0 && active < rows.length) {
+      e.preventDefault();
+      choose(rows[active] as T);
+    }
+  };
+
+  const listShown = open && ready && rows.length > 0;
+  const accentBorder = `0.3px solid ${AppColors.accent}`;
+  const iconColor = dark ? '#FFFFFF' : '#4B5563';
+  // Keeps the focus in the field while a row or the close button is pressed.
+  const keepFocus = (e: { preventDefault(): void }) => e.preventDefault();
+
+  return (
+    <div className="store-search" data-testid={testId} style={{ position: 'relative', margin: '0 25px' }}>
+      <InputBase
+        inputRef={inputRef}
+        value={text}
+        placeholder={hint}
+        onChange={(e) => changeText(e.target.value)}
+        onFocus={() => focusChanged(true)}
+        onBlur={() => focusChanged(false)}
+        onKeyDown={onKeyDown}
+        inputProps={{
+          role: 'combobox',
+          'aria-label': hint,
+          'aria-expanded': listShown,
+          'aria-controls': listId,
+          'aria-autocomplete': 'list',
+          'aria-activedescendant': listShown && active >= 0 ? `${listId}-${active}` : undefined,
+          enterKeyHint: 'search',
+        }}
+        endAdornment={
+          <>
+            {showClose && (
+              <IconButton
+                size="small"
+                aria-label={lang.cancel}
+                onMouseDown={keepFocus}
+                onClick={closePressed}
+                sx={{ p: 0, color: iconColor, '&:focus-visible': { outline: `2px solid ${AppColors.accent}` } }}
+              >
+                <CloseIcon sx={{ fontSize: 20 }} />
+              </IconButton>
+            )}
+            <SearchIcon aria-hidden sx={{ fontSize: 20, color: AppColors.accent, ml: showClose ? 0 : '15px', mr: showClose ? '10px' : 0 }} />
+          </>
+        }
+        sx={{
+          height: fieldHeight,
+          width: '100%',
+          px: '10px',
+          fontSize: 16,
+          fontFamily: 'Poppins, system-ui, sans-serif',
+          color: AppColors.text(dark),
+          border: accentBorder,
+          borderRadius: open ? `${radius}px ${radius}px 0 0` : `${radius}px`,
+          '&.Mui-focused': { borderRadius: `${radius}px ${radius}px 0 0`, borderColor: AppColors.accent },
+          '& input': { caretColor: AppColors.accent, padding: 0 },
+          '& input::placeholder': { color: '#A2A2A2', opacity: 1, fontSize: sizes.size14 },
+        }}
+      />
+      {listShown && (
+        <ul
+          id={listId}
+          role="listbox"
+          aria-label={hint}
+          className="store-search-list"
+          style={{
+            position: 'absolute',
+            top: fieldHeight,
+            left: 0,
+            right: 0,
+            zIndex: 20,
+            maxHeight: height * 0.18,
+            overflowY: 'auto',
+            margin: 0,
+            padding: 0,
+            listStyle: 'none',
+            background: dark ? AppColors.darkSurface : '#FFFFFF',
+            border: accentBorder,
+            borderTop: 'none',
+            borderRadius: `0 0 ${radius}px ${radius}px`,
+          }}
+        >
+          {rows.map((row, i) => (
+            <li
+              key={rowKey(row, i)}
+              id={`${listId}-${i}`}
+              role="option"
+              aria-selected={i === active}
+              aria-label={rowLabel(row)}
+              data-active={i === active}
+              className="store-search-row"
+              onMouseDown={keepFocus}
+              onClick={() => choose(row)}
+              style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 32, padding: '2px 16px', cursor: 'pointer' }}
+            >
+              {renderRow(row)}
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}

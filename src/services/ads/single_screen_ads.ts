@@ -1,0 +1,46 @@
+import type { AppStore } from '../../app/app_store';
+import { isSplashAdProvider } from '../../shared/app_flags';
+import { AnalyticsService } from '../analytics/analytics_service';
+import { RemoteConfigService } from '../remote_config_service/remote_config_service';
+import { appOpenAdProvider } from './app_open_ad_service';
+import { interstitialScreenAdProvider, interstitialScreenAdStateAtom } from './interstitial_screen_ad_service';
+
+const on = (key: string) => RemoteConfigService.instance.getString(key) === '1';
+
+export type SingleScreenAds = {
+  /** The remote-configuration switch of the screen's interstitial ("interstitial_single_genre_screen"). */
+  readonly interstitialKey: string;
+  /** Logged before showing a held interstitial that was loaded for the language start-up placement. */
+  readonly reuseEvent: string;
+  /** The screen loads and shows no interstitial of its own (e-book mode of a language screen). */
+  readonly skipInterstitial: boolean;
+};
+
+/**
+ * What a single-list screen does with ads once it has painted: reuse the splash's app-open ad
+ * while it may, else show a held screen interstitial, else load one for later. Not awaited.
+ */
+export function runSingleScreenOpenAds(store: AppStore, { interstitialKey, reuseEvent, skipInterstitial }: SingleScreenAds): void {
+  const appOpen = store.get(appOpenAdProvider);
+  if (on('splash_reuse') && store.get(isSplashAdProvider) && appOpen.isAdAvailable) {
+    new AnalyticsService().logEvent('splash_reuse_sngl');
+    void appOpen.showAppOpenAdIfAvailable();
+    return;
+  }
+  if (skipInterstitial || !(on('ad_enabled') && on('interstitial_ad_enabled') && on(interstitialKey))) return;
+  const service = store.get(interstitialScreenAdProvider);
+  const held = store.get(interstitialScreenAdStateAtom);
+  if (held !== null) {
+    if (held.placement === 'instl_language_startup') new AnalyticsService().logEvent(reuseEvent);
+    void service.showScreenAd();
+  } else void service.loadScreenAd('instl_single_view');
+}
+
+/** The back control of a single-list screen: a held interstitial 200 ms after the pop, when switched on. */
+export function scheduleBackInterstitial(store: AppStore, interstitialKey: string): void {
+  const show = on(interstitialKey);
+  const service = store.get(interstitialScreenAdProvider);
+  setTimeout(() => {
+    if (show) void service.showScreenAd();
+  }, 200);
+}
