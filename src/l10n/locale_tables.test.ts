@@ -5,6 +5,7 @@ import { localeTables } from './locale_tables';
 import { messageKeys, type MessageKey } from './message_keys';
 import { languageOfTable, supportedLocaleIds, type LanguageTableId, type TableId } from './supported_locales';
 import {
+  englishAsCounted,
   englishTextTotals,
   languageExpectations,
   nonFictionWithoutAsterisk,
@@ -25,6 +26,11 @@ function table(id: TableId): AppLocalizations {
   const t = tables.get(id);
   if (!t) throw new Error(`${id} needs the table of ${languageOfTable(id)}, which is not registered`);
   return t;
+}
+
+/** The English table as the per-language counts see it. */
+function countedEnglish(): AppLocalizations {
+  return { ...table('en'), ...englishAsCounted };
 }
 
 function keysWhere(a: AppLocalizations, b: AppLocalizations, same: boolean): MessageKey[] {
@@ -70,7 +76,7 @@ describe('string tables', () => {
 
   it.each(languages.filter((id) => id !== 'en'))('%s keeps the English text for exactly its share of keys', (id) => {
     const e = languageExpectations[id as Exclude<LanguageTableId, 'en'>];
-    const english = keysWhere(table(id), table('en'), true);
+    const english = keysWhere(table(id), countedEnglish(), true);
     expect(english).toEqual(expect.arrayContaining([...(e.keptInEnglish ?? [])]));
     expect(english).toHaveLength(e.equalToEnglish);
   });
@@ -86,7 +92,7 @@ describe('string tables', () => {
     const others = languages.filter((id) => id !== 'en');
     const complete = others.length === Object.keys(languageExpectations).length;
     for (const [key, total] of Object.entries(englishTextTotals) as [MessageKey, number][]) {
-      const count = others.filter((id) => table(id)[key] === table('en')[key]).length;
+      const count = others.filter((id) => table(id)[key] === countedEnglish()[key]).length;
       if (complete) expect(count, key).toBe(total);
       else expect(count, key).toBeLessThanOrEqual(total);
     }

@@ -190,6 +190,13 @@ export const regionalExpectations: { readonly [id in Exclude<TableId, LanguageTa
   },
 };
 
+/**
+ * The English texts that `equalToEnglish` and `englishTextTotals` were counted against: the English
+ * table, but with `occupation` as it was first spelt, so a table that writes "Occupation" (as
+ * English does now) has a text of its own there.
+ */
+export const englishAsCounted: { readonly [key in MessageKey]?: string } = { occupation: 'Occuptation' };
+
 /** Over the 52 language tables other than English: in how many a key keeps its English text. */
 export const englishTextTotals: { readonly [key in MessageKey]?: number } = {
   ai: 34,

@@ -2,7 +2,9 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import { AppColors } from './app_colors';
 import type { TextDirection } from '../l10n/supported_locales';
 
-const font = '"Poppins", system-ui, sans-serif';
+/** Poppins, with Lao letters from an installed font that stacks their marks (global.css). */
+export const uiFontFamily = '"Poppins", "Talvane Lao", system-ui, sans-serif';
+const font = uiFontFamily;
 
 function buildTheme(dark: boolean, direction: TextDirection = 'ltr'): Theme {
   const fg = dark ? '#FFFFFF' : '#000000';

@@ -3,7 +3,7 @@ import { languageChoices } from '../../src/features/drawer/language_choices';
 import type { AppLocalizations } from '../../src/l10n/app_localizations';
 import { localeTables } from '../../src/l10n/locale_tables';
 import { appLocalizationsEn as en } from '../../src/l10n/tables/en';
-import type { TableId } from '../../src/l10n/supported_locales';
+import { textDirectionOf, type TableId } from '../../src/l10n/supported_locales';
 
 type FirstSplash = Window & { firstSplash?: { lang: string; dir: string; title: string | null } };
 
@@ -98,7 +98,8 @@ test.describe('interface language', () => {
     await page.addInitScript(recordFirstSplash);
     await page.reload();
     await page.getByTestId('splash').waitFor();
-    expect(await page.evaluate(() => (window as FirstSplash).firstSplash)).toEqual({ lang: tag, dir: 'ltr', title: table.talvane });
+    const dir = textDirectionOf({ languageCode: id.split('_')[0], countryCode: null });
+    expect(await page.evaluate(() => (window as FirstSplash).firstSplash)).toEqual({ lang: tag, dir, title: table.talvane });
     await openLanguages(page, table);
     expect(await shownTexts(page)).toEqual(expected(table, tag));
     await expect(page.getByRole('radio', { name: nameOf(id), exact: true })).toHaveAttribute('aria-checked', 'true');

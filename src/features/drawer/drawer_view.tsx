@@ -1,4 +1,4 @@
 /** The side drawer's content; settings, feedback and tutorial come with the drawer work. */
 export function DrawerView() {
-  return <nav aria-label="Menu" className="drawer" />;
+  return <nav className="drawer" />;
 }

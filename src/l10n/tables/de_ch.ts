@@ -1,0 +1,36 @@
+import type { AppLocalizations } from '../app_localizations';
+import { appLocalizationsDe } from './de';
+
+/** Swiss Standard German: the German table with "ss" for "ß" and Swiss wording where it differs. */
+export const appLocalizationsDeCh: AppLocalizations = {
+  ...appLocalizationsDe,
+  talvane: 'Talvane Schweiz',
+  ebook: 'eBook',
+  about: 'Infos',
+  download: 'Download',
+  play: 'Wiedergeben',
+  sleepTimer: 'Schlaftimer',
+  filesSize: 'Dateigrösse',
+  chooseLanguage: 'Sprache einstellen',
+  writeUsYourFeedbacks: 'Sende uns deine Rückmeldung',
+  privacyPolicy: 'Datenschutzbestimmungen',
+  audioQualityIsExcellent: 'Die Audioqualität ist ausgezeichnet',
+  enjoyingTheStories: 'Ich geniesse die Geschichten',
+  iFoundABugOrGlitch: 'Ich habe einen Fehler oder eine Panne gefunden',
+  streamingOrDownloadIssues: 'Probleme mit Streaming oder Download',
+  addBackgroundPlaybackControls: 'Bitte eine Hintergrund-Wiedergabesteuerung einbauen',
+  tooManyAds: 'Zu viele Werbeanzeigen',
+  interestedInAdFreeVersion: 'Ich wäre an einer kostenpflichtigen werbefreien Version interessiert',
+  loveTheApp: 'Ich wollte nur sagen: Die App ist toll!',
+  enterYourFeedback: 'Deine Rückmeldung eingeben',
+  submit: 'Absenden',
+  exploreAudiobooksByGenres: 'Hörbücher nach Genres erkunden',
+  resumeListeningToAudiobookFromYourLastSpot: 'Hör dein Hörbuch ab der Stelle weiter, an der du aufgehört hast',
+  adLoading: 'Anzeige wird geladen',
+  childrensFiction: 'Geschichten für Kinder',
+  exploration: 'Forschungsreisen',
+  gothicFiction: 'Gothic-Romane',
+  nauticalMarineFiction: 'Seefahrt & Meer',
+  shortNonFiction: 'Sachtexte in Kurzform',
+  untitled: 'ohne Namen',
+};

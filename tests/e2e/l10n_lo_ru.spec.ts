@@ -1,0 +1,72 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { languageChoices } from '../../src/features/drawer/language_choices';
+import type { AppLocalizations } from '../../src/l10n/app_localizations';
+import { messageKeys } from '../../src/l10n/message_keys';
+import { appLocalizationsEn as en } from '../../src/l10n/tables/en';
+import { appLocalizationsLo } from '../../src/l10n/tables/lo';
+import { appLocalizationsRu } from '../../src/l10n/tables/ru';
+
+const top = '.route[data-top=true]';
+
+/** Fails unless the element shows exactly this text on one line, none of it cut or spilling sideways. */
+async function expectWhole(element: Locator, text: string) {
+  await expect(element).toHaveText(text);
+  const { scrollWidth, clientWidth } = await element.evaluate((e) => ({ scrollWidth: e.scrollWidth, clientWidth: e.clientWidth }));
+  expect(scrollWidth, text).toBeLessThanOrEqual(clientWidth);
+}
+
+async function switchTo(page: Page, name: string, tag: string) {
+  await page.goto('/');
+  await expect(page.getByTestId('home')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: en.chooseLanguage }).click();
+  await page.getByRole('radio', { name, exact: true }).click();
+  await page.waitForFunction((t) => document.documentElement.lang === t, tag);
+}
+
+for (const [id, table] of [['ru', appLocalizationsRu], ['lo', appLocalizationsLo]] as [string, AppLocalizations][]) {
+  const name = languageChoices.find((c) => c.id === id)!.name;
+
+  test(`${id}: app bar titles and bottom bar labels fit on one line`, async ({ page }) => {
+    await switchTo(page, name, id);
+    await expectWhole(page.locator(`${top} h1`), table.language);
+
+    await page.getByRole('button', { name: table.back }).click();
+    await expect(page.getByTestId('home')).toBeVisible();
+    const labels = page.locator(`${top} .home-nav-item > span:not(.MuiTouchRipple-root)`);
+    for (const tab of [0, 1]) {
+      await page.locator(`${top} .home-nav-item`).nth(tab).click();
+      await expectWhole(page.locator(`${top} h1`), table.talvane);
+      await expectWhole(labels.nth(0), table.audiobook);
+      await expectWhole(labels.nth(1), table.ebook);
+    }
+
+    await page.getByRole('button', { name: table.recent }).click();
+    await expect(page.getByTestId('recent-view')).toBeVisible();
+    await expectWhole(page.locator(`${top} h1`), table.recent);
+  });
+}
+
+test('lo: long texts break between words inside a narrow box', async ({ page }) => {
+  await switchTo(page, languageChoices.find((c) => c.id === 'lo')!.name, 'lo');
+  const longest = messageKeys
+    .map((k) => appLocalizationsLo[k])
+    .filter((t) => /[\u0e80-\u0eff]/.test(t))
+    .sort((a, b) => b.length - a.length)
+    .slice(0, 5);
+  const boxes = await page.evaluate((texts) => {
+    const column = document.querySelector('.phone-column')!;
+    return texts.map((text) => {
+      const box = document.createElement('div');
+      box.style.cssText = 'width: 120px; font-size: 18px';
+      box.textContent = text;
+      column.appendChild(box);
+      const result = { text, scrollWidth: box.scrollWidth, clientWidth: box.clientWidth, lines: Math.round(box.clientHeight / 18) };
+      box.remove();
+      return result;
+    });
+  }, longest);
+  for (const b of boxes) {
+    expect(b.scrollWidth, b.text).toBeLessThanOrEqual(b.clientWidth);
+    expect(b.lines, b.text).toBeGreaterThan(1);
+  }
+});
