@@ -23,6 +23,9 @@ import { audioPlayStarted } from '../live_audio_player/audio_flags';
 import { continueFromLeftDialog } from '../live_audio_player/continue_from_left_dialog';
 import { MovableAudioBar } from '../live_audio_player/movable_audio_bar';
 import { StoreView } from '../store/store_view';
+import { storeAuthorDropdownVisibleProvider } from '../store/author_picker/store_author_dropdown_visible_provider';
+import { storeDropdownVisibleProvider } from '../store/genre_picker/store_dropdown_visible_provider';
+import { storeLanguageDropdownVisibleProvider } from '../store/language_picker/store_language_dropdown_visible_provider';
 import { BuildNavItems } from '../store/widgets/build_nav_items';
 import { LanguageFlagButton } from '../../widgets/language_flag_button';
 import { SearchView } from '../live_book_search/search_view';
@@ -37,7 +40,13 @@ export function NavigationView() {
   const adShow = useAtomValue(adShowProvider);
   const dark = useAtomValue(themeModeProvider) === 'dark';
   useAtomValue(appLifecycleProvider);
-  const dropdownOpen = false;
+  const genreDropdown = useAtomValue(storeDropdownVisibleProvider);
+  const languageDropdown = useAtomValue(storeLanguageDropdownVisibleProvider);
+  const authorDropdown = useAtomValue(storeAuthorDropdownVisibleProvider);
+  const dropdownOpen = genreDropdown || languageDropdown || authorDropdown;
+  // The store of a mode is built when the mode is first shown, then kept as it is.
+  const [built, setBuilt] = useState<readonly boolean[]>([mode === 0, mode === 1]);
+  if (!built[mode]) setBuilt(built.map((b, i) => b || i === mode));
   const [drawerOpen, setDrawerOpen] = useState(false);
   useBackHandler(() => {
     if (!drawerOpen) return false;
@@ -90,11 +99,13 @@ export function NavigationView() {
           )}
           <div style={{ height: 10, flexShrink: 0 }} />
           <div className="home-stores">
-            {[0, 1].map((i) => (
-              <div key={i} className="home-store" hidden={mode !== i} data-mode={i}>
-                <StoreView />
-              </div>
-            ))}
+            {[0, 1].map((i) =>
+              built[i] ? (
+                <div key={i} className="home-store" hidden={mode !== i} inert={mode !== i} data-mode={i}>
+                  <StoreView />
+                </div>
+              ) : null,
+            )}
           </div>
           {playing && !dropdownOpen && <MovableAudioBar isHome />}
         </div>

@@ -43,7 +43,7 @@ export function BuildNavItems({ iconAsset, selectedIconAsset, label, index, sele
       aria-current={selected ? 'page' : undefined}
       data-selected={selected}
       onClick={onTap}
-      style={{ width: navItemWidth(index, selected), backgroundColor: selected ? (light ? '#FFFFFF' : darkGrey) : 'transparent' }}
+      style={{ minWidth: navItemWidth(index, selected), backgroundColor: selected ? (light ? '#FFFFFF' : darkGrey) : 'transparent' }}
     >
       <SvgIcon asset={selected ? selectedIconAsset : iconAsset} size={25} color={selected ? AppColors.accent : light ? '#FFFFFF' : darkGrey} />
       <span style={AppTextStyles.titleTextStyle(sizes, { fontSize: sizes.size14, fontWeight: 500, color: labelColor })}>{label}</span>
