@@ -141,7 +141,7 @@ test.describe('store genre tab', () => {
   test('the e-book tab groups the e-book list, empty until e-books exist', async ({ page }) => {
     await openHome(page);
     await page.getByRole('button', { name: 'Ebook' }).click();
-    await expect(page.getByTestId('no-data')).toBeVisible();
+    await expect(page.locator('.home-store:not([hidden])').getByTestId('no-data')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Saved' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Audiobook' }).click();
     await expect(list(page)).toBeVisible();
