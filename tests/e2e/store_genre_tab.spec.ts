@@ -23,7 +23,7 @@ async function openHome(page: Page) {
   await expect(page.getByTestId('store-genre-view')).toBeVisible({ timeout: 20_000 });
 }
 
-const list = (page: Page) => page.getByTestId('store-genre-view');
+const list = (page: Page) => page.locator('.home-store:not([hidden])').getByTestId('store-genre-view');
 const bookCount = async (page: Page) => Number(await list(page).getAttribute('data-book-count'));
 
 async function scrollToEnd(page: Page, before = 0) {
