@@ -52,9 +52,9 @@ export function App() {
         <CssBaseline />
         <div className="phone-column" data-theme={mode}>
           <NavigatorView home={splash} />
+          <SnackBarHost />
           <AdCreativeLayer />
           <DatabaseInUseNotice />
-          <SnackBarHost />
         </div>
       </ThemeProvider>
     </CacheProvider>

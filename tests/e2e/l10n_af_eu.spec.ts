@@ -11,7 +11,7 @@ const bars = [
   '[data-top=true] header .MuiToolbar-root',
   '[data-top=true] nav',
   '[data-top=true] nav button',
-  '[data-top=true] .home-store:not([hidden]) .store-shortcuts',
+  '[data-top=true] .home-store:not([hidden]) .shortcut-row',
 ].join(', ');
 /** The texts in them: the app bar title and the tab labels. */
 const barTexts = '[data-top=true] header h1, [data-top=true] nav button > span';
@@ -43,7 +43,7 @@ for (const id of locales) {
     for (const tab of [lang.ebook, lang.audiobook]) {
       const button = home.getByRole('button', { name: tab, exact: true });
       await button.click();
-      await expect(button).toHaveAttribute('aria-pressed', 'true');
+      await expect(button).toHaveAttribute('aria-current', 'page');
       expect(await overflowing(page)).toEqual([]);
     }
 
@@ -56,7 +56,7 @@ for (const id of locales) {
 test('a title, a tab label and a shortcut of one long word stay inside their bars', async ({ page }) => {
   const word = 'Donaudampfschifffahrtsgesellschaftskapitänsmütze';
   const setText = (selector: string) => page.locator(selector).first().evaluate((e, w) => (e.textContent = w), word);
-  const shortcut = '[data-top=true] .home-store:not([hidden]) .store-shortcuts button';
+  const shortcut = '[data-top=true] .home-store:not([hidden]) .shortcut-row button';
   await openHome(page);
   await setText('[data-top=true] nav button > span');
   await setText(shortcut);

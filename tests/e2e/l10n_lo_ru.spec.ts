@@ -32,9 +32,9 @@ for (const [id, table] of [['ru', appLocalizationsRu], ['lo', appLocalizationsLo
 
     await page.getByRole('button', { name: table.back }).click();
     await expect(page.getByTestId('home')).toBeVisible();
-    const labels = page.locator(`${top} .home-nav-item > span:not(.MuiTouchRipple-root)`);
+    const labels = page.locator(`${top} .nav-item > span:last-child:not(.MuiTouchRipple-root)`);
     for (const tab of [0, 1]) {
-      await page.locator(`${top} .home-nav-item`).nth(tab).click();
+      await page.locator(`${top} .nav-item`).nth(tab).click();
       await expectWhole(page.locator(`${top} h1`), table.talvane);
       await expectWhole(labels.nth(0), table.audiobook);
       await expectWhole(labels.nth(1), table.ebook);

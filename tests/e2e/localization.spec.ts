@@ -42,12 +42,12 @@ async function shownTexts(page: Page) {
       selectLanguage: label(top, '[role=radiogroup]'),
       talvane: text(home, 'h1'),
       chooseLanguage: label(home, '.home-toolbar button:nth-of-type(2)'),
-      recent: text(home, '.home-store .store-shortcuts button:nth-of-type(1)'),
-      bookmark: text(home, '.home-store .store-shortcuts button:nth-of-type(2)'),
-      saved: text(home, '.home-store .store-shortcuts button:nth-of-type(3)'),
+      recent: text(home, '.home-store .shortcut-row button:nth-of-type(1)'),
+      bookmark: text(home, '.home-store .shortcut-row button:nth-of-type(2)'),
+      saved: text(home, '.home-store .shortcut-row button:nth-of-type(3)'),
       home: label(home, 'nav.home-bottom-bar'),
-      audiobook: text(home, '.home-nav-item:nth-of-type(1) span'),
-      ebook: text(home, '.home-nav-item:nth-of-type(2) span'),
+      audiobook: text(home, '.nav-item:nth-of-type(1) > span:last-child'),
+      ebook: text(home, '.nav-item:nth-of-type(2) > span:last-child'),
     };
   });
 }

@@ -7,9 +7,12 @@ test.describe('splash and home shell', () => {
     await page.goto('/');
     const bar = page.getByRole('progressbar', { name: 'Loading' });
     await expect(bar).toBeVisible();
+    // The bar starts once the connection check and the consent step (real requests) are done.
+    const value = async () => Number(await bar.getAttribute('aria-valuenow'));
+    for (let i = 0; i < 100 && (await value()) === 0; i++) await page.clock.runFor(30);
     await page.clock.runFor(1500);
-    const midway = Number(await bar.getAttribute('aria-valuenow'));
-    expect(midway).toBeGreaterThan(20);
+    const midway = await value();
+    expect(midway).toBeGreaterThan(35);
     expect(midway).toBeLessThan(80);
     await page.clock.runFor(1700);
     await expect(page.getByTestId('home')).toBeVisible();

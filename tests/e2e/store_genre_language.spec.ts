@@ -294,8 +294,11 @@ test.describe('language tab', () => {
     await page.getByRole('button', { name: 'Home' }).click();
 
     await page.getByRole('button', { name: 'Ebook' }).click();
-    await page.getByRole('tab', { name: 'Languages' }).click();
-    const tab = store(page).getByTestId('single-store-language-view');
+    // A change of mode brings the store back to its genre tab.
+    const ebookStore = page.locator('.home-store[data-mode="1"]');
+    await expect(ebookStore.getByRole('tab', { name: 'Genres' })).toHaveAttribute('aria-selected', 'true');
+    await ebookStore.getByRole('tab', { name: 'Languages' }).click();
+    const tab = ebookStore.getByTestId('single-store-language-view');
     await expect(tab).toHaveAttribute('data-language', 'English');
     await expect(tab.getByRole('heading', { name: 'English' })).toBeVisible();
     await expect(page.getByRole('combobox', { name: 'Search Languages' })).toHaveCount(0);

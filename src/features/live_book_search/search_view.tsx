@@ -1,8 +1,200 @@
+import CloseIcon from '@mui/icons-material/Close';
+import SearchIcon from '@mui/icons-material/Search';
+import { ButtonBase, IconButton, InputBase } from '@mui/material';
+import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import type { AppStore } from '../../app/app_store';
+import { AppNavigation } from '../../router/app_navigation';
+import { appOpenAdProvider } from '../../services/ads/app_open_ad_service';
+import { CommonAdWidget } from '../../services/ads/common_ad_widget';
+import { interstitialScreenAdProvider } from '../../services/ads/interstitial_screen_ad_service';
+import { noSourceTags } from '../../services/analytics/analytics_helpers';
+import { AnalyticsService } from '../../services/analytics/analytics_service';
 import { useLang } from '../../services/localization/localization_notifier';
-import { PlaceholderScreen } from '../../widgets/placeholder_screen';
+import { RemoteConfigService } from '../../services/remote_config_service/remote_config_service';
+import { adShowProvider, bottomNavIndexProvider, isSplashAdProvider } from '../../shared/app_flags';
+import { BookImageWidget } from '../../shared/thumbnail_handling/book_image_widget';
+import { useFontSizes } from '../../theme/font_sizes';
+import { useScreenSize } from '../../theme/screen_size';
+import { AppTextStyles } from '../../theme/text_styles';
+import { AppUtils } from '../../utils/app_utils';
+import { HttpError } from '../../utils/http_client';
+import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { BookDetailView } from '../book_detail/book_detail_view';
+import { showNoInternetSnackBarProvider } from '../store/providers/no_internet_flags';
+import { BookSearch } from './models/book_search';
+import { selectedBookIdProvider } from './providers/selected_book_id_provider';
+import { searchLoadingProvider, searchQueryProvider, searchResultsProvider } from './providers/search_providers';
+import { fetchBooks } from './services/title_search';
 
-/** Title search; its field and hits come with the search work. */
+const on = (key: string) => RemoteConfigService.instance.getString(key) === '1';
+const eventName = (store: AppStore, action: string) => `${store.get(bottomNavIndexProvider) === 1 ? 'ebook' : 'audiobook'}_book_find_${action}`;
+const log = (name: string) => new AnalyticsService().logEvent(name);
+
+/** The entry ad step: a reused splash app-open ad, a held interstitial, or a load for later. */
+function runEntryAdStep(store: AppStore): boolean {
+  const appOpen = store.get(appOpenAdProvider);
+  const interstitial = store.get(interstitialScreenAdProvider);
+  const interstitialsOn = on('ad_enabled') && on('interstitial_ad_enabled') && on('interstitial_book_search_screen');
+  if (store.get(isSplashAdProvider) && appOpen.isAdAvailable && on('splash_reuse')) {
+    log('splash_reuse_search');
+    void appOpen.showAppOpenAdIfAvailable();
+  } else if (interstitialsOn && interstitial.held !== null) {
+    if (interstitial.held.placement === 'instl_language_startup') log('intslang_reuse_search');
+    void interstitial.showScreenAd();
+  } else if (interstitialsOn) {
+    void interstitial.loadScreenAd('instl_settings');
+    store.set(adShowProvider, false);
+    return true;
+  }
+  return false;
+}
+
+/** Title search: a field, a search button, and the hits as a grid of covers. */
 export function SearchView() {
   const lang = useLang();
-  return <PlaceholderScreen title={lang.searchBook} testId="search-view" />;
+  const store = useStore();
+  const sizes = useFontSizes();
+  const { width } = useScreenSize();
+  const [text, setText] = useState('');
+  const input = useRef<HTMLInputElement>(null);
+  const [loading, setLoading] = useAtom(searchLoadingProvider);
+  const [results, setResults] = useAtom(searchResultsProvider);
+  const setQuery = useSetAtom(searchQueryProvider);
+  const ebook = useAtomValue(bottomNavIndexProvider) === 1;
+  const mounted = useRef(true);
+  const hasText = text.trim() !== '';
+
+  useEffect(() => {
+    mounted.current = true;
+    log(eventName(store, 'icon_tap'));
+    let turnedAdsOff = false;
+    const frame = requestAnimationFrame(() => (turnedAdsOff = runEntryAdStep(store)));
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+      // However the screen is left, inline ads come back if this screen turned them off.
+      if (turnedAdsOff) store.set(adShowProvider, true);
+    };
+  }, [store]);
+
+  const clearSearchData = () => {
+    setText('');
+    setResults([]);
+    setLoading(false);
+    setQuery('');
+    store.set(adShowProvider, true);
+  };
+
+  const onBack = () => {
+    const interstitial = store.get(interstitialScreenAdProvider);
+    if (on('interstitial_book_search_screen') && interstitial.held !== null) void interstitial.showScreenAd();
+    log(eventName(store, 'scr_btn_back'));
+    clearSearchData();
+    AppNavigation.pop();
+  };
+
+  const performSearch = async () => {
+    log(eventName(store, 'scr_btn_tap'));
+    const query = text.trim();
+    if (query === '') return;
+    input.current?.blur();
+    setLoading(true);
+    try {
+      const hits = await fetchBooks(query);
+      store.set(searchResultsProvider, hits);
+    } catch (e) {
+      if (!mounted.current) return;
+      console.warn('Search: failed', e);
+      if (e instanceof HttpError && (e.kind === 'network' || e.kind === 'timeout')) store.set(showNoInternetSnackBarProvider, true);
+    } finally {
+      if (mounted.current) store.set(searchLoadingProvider, false);
+    }
+  };
+
+  const openHit = (hit: BookSearch) => {
+    log(eventName(store, 'scr_book_tap'));
+    setText('');
+    input.current?.blur();
+    AppNavigation.pop();
+    store.set(selectedBookIdProvider, hit.id);
+    void AppNavigation.push(
+      <BookDetailView book={null} bookId={hit.id} genre="" isRow={false} isRecent={false} tags={noSourceTags} />,
+    );
+  };
+
+  const columnWidth = (width - 30 - 2 * 7) / 3;
+  const cellHeight = columnWidth / (ebook ? 0.45 : 0.7);
+  let body;
+  if (hasText && !loading && results.length === 0) {
+    body = (
+      <div className="search-action">
+        <ButtonBase className="search-button" onClick={() => void performSearch()}>
+          <span style={AppTextStyles.titleTextStyle(sizes, { fontSize: sizes.size16, fontWeight: 600, color: '#FFFFFF' })}>{lang.searchBook}</span>
+        </ButtonBase>
+      </div>
+    );
+  } else if (loading) {
+    body = (
+      <div className="search-loading" role="status">
+        <img src="/assets/gifs/loading_indicator.gif" alt="" width={48} height={48} />
+        <span style={AppTextStyles.titleTextStyle(sizes)}>{lang.loading}</span>
+      </div>
+    );
+  } else {
+    body = (
+      <div className="search-grid" data-testid="search-results">
+        {results.map((hit, i) => (
+          <button key={`${hit.id}-${i}`} type="button" className="search-cell" style={{ height: cellHeight }} onClick={() => openHit(hit)} data-testid="search-hit">
+            <span className="grid-tile-cover">
+              <BookImageWidget book={BookSearch.toBook(hit)} isBookDetail={false} isLivePlayer={false} tags={noSourceTags} />
+            </span>
+            <span className="search-cell-title" style={AppTextStyles.titleTextStyle(sizes, { fontSize: sizes.size12 })}>
+              {AppUtils.formatText(hit.title, 3, 10)}
+            </span>
+          </button>
+        ))}
+      </div>
+    );
+  }
+
+  return (
+    <div className="screen search-view" data-testid="search-view">
+      <CustomAppBar backLabel={lang.home} showBack title={lang.searchBook} showAction={false} offsetTitle={false} onBack={onBack} />
+      <div className="search-field">
+        <InputBase
+          inputRef={input}
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+          onClick={() => {
+            setResults([]);
+            setLoading(false);
+            setQuery('');
+          }}
+          placeholder={lang.searchBooks}
+          inputProps={{ 'aria-label': lang.searchBooks, enterKeyHint: 'search' }}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' && hasText && !loading && results.length === 0) void performSearch();
+          }}
+          sx={{ flex: 1, ...AppTextStyles.titleTextStyle(sizes, { fontSize: sizes.size14 }) }}
+        />
+        {text !== '' ? (
+          <IconButton
+            aria-label={lang.cancel}
+            onClick={() => {
+              setText('');
+              setResults([]);
+              input.current?.blur();
+            }}
+          >
+            <CloseIcon />
+          </IconButton>
+        ) : (
+          <SearchIcon className="search-field-icon" aria-hidden />
+        )}
+      </div>
+      <main className="search-body">{body}</main>
+      <CommonAdWidget slotKey="book_search_screen_ad" nativePlacement="native_settings" bannerPlacement="banner_small_screen" />
+    </div>
+  );
 }

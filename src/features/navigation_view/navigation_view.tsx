@@ -1,4 +1,3 @@
-import LanguageIcon from '@mui/icons-material/Language';
 import MenuIcon from '@mui/icons-material/Menu';
 import SearchIcon from '@mui/icons-material/Search';
 import { AppBar, Drawer, IconButton, Toolbar } from '@mui/material';
@@ -20,23 +19,16 @@ import { useFontSizes } from '../../theme/font_sizes';
 import { AppTextStyles } from '../../theme/text_styles';
 import { themeModeProvider } from '../../theme/theme_providers';
 import { DrawerView } from '../drawer/drawer_view';
-import { LanguageView } from '../drawer/language_view';
 import { audioPlayStarted } from '../live_audio_player/audio_flags';
 import { continueFromLeftDialog } from '../live_audio_player/continue_from_left_dialog';
 import { MovableAudioBar } from '../live_audio_player/movable_audio_bar';
-import { VoxLanguageData } from '../store/services/vox_language_data';
 import { StoreView } from '../store/store_view';
+import { storeAuthorDropdownVisibleProvider } from '../store/author_picker/store_author_dropdown_visible_provider';
+import { storeDropdownVisibleProvider } from '../store/genre_picker/store_dropdown_visible_provider';
+import { storeLanguageDropdownVisibleProvider } from '../store/language_picker/store_language_dropdown_visible_provider';
 import { BuildNavItems } from '../store/widgets/build_nav_items';
+import { LanguageFlagButton } from '../../widgets/language_flag_button';
 import { SearchView } from '../live_book_search/search_view';
-
-// This screen's code loads while the splash runs: so does the data file the book list needs first.
-void VoxLanguageData.instance.load().catch(() => {});
-
-/** The two items of the bottom bar, one per mode. */
-const navItems = [
-  { index: 0, iconAsset: 'assets/icons/nav_audiobook_Ic.svg', selectedIconAsset: 'assets/icons/nav_audiobook_filled_Ic.svg', label: 'audiobook' },
-  { index: 1, iconAsset: 'assets/icons/e-book_unfilled.svg', selectedIconAsset: 'assets/icons/e-book_filled.svg', label: 'ebook' },
-] as const;
 
 /** The home shell: app bar, drawer, ad slot, the store in its two modes and the bottom bar. */
 export function NavigationView() {
@@ -48,7 +40,13 @@ export function NavigationView() {
   const adShow = useAtomValue(adShowProvider);
   const dark = useAtomValue(themeModeProvider) === 'dark';
   useAtomValue(appLifecycleProvider);
-  const dropdownOpen = false;
+  const genreDropdown = useAtomValue(storeDropdownVisibleProvider);
+  const languageDropdown = useAtomValue(storeLanguageDropdownVisibleProvider);
+  const authorDropdown = useAtomValue(storeAuthorDropdownVisibleProvider);
+  const dropdownOpen = genreDropdown || languageDropdown || authorDropdown;
+  // The store of a mode is built when the mode is first shown, then kept as it is.
+  const [built, setBuilt] = useState<readonly boolean[]>([mode === 0, mode === 1]);
+  if (!built[mode]) setBuilt(built.map((b, i) => b || i === mode));
   const [drawerOpen, setDrawerOpen] = useState(false);
   useBackHandler(() => {
     if (!drawerOpen) return false;
@@ -89,13 +87,7 @@ export function NavigationView() {
               {lang.talvane}
             </h1>
             <span style={{ flex: 1 }} />
-            <IconButton
-              aria-label={lang.chooseLanguage}
-              onClick={() => void AppNavigation.push(<LanguageView fromSplash={false} fromFlag fromSettings={false} />)}
-              sx={{ color: iconColour, p: 0.5 }}
-            >
-              <LanguageIcon />
-            </IconButton>
+            <LanguageFlagButton />
             <IconButton edge="end" aria-label={lang.searchBook} onClick={() => void AppNavigation.push(<SearchView />)} sx={{ color: iconColour }}>
               <SearchIcon />
             </IconButton>
@@ -107,18 +99,25 @@ export function NavigationView() {
           )}
           <div style={{ height: 10, flexShrink: 0 }} />
           <div className="home-stores">
-            {[0, 1].map((i) => (
-              <div key={i} className="home-store" hidden={mode !== i} data-mode={i}>
-                <StoreView mode={i} />
-              </div>
-            ))}
+            {[0, 1].map((i) =>
+              built[i] ? (
+                <div key={i} className="home-store" hidden={mode !== i} inert={mode !== i} data-mode={i}>
+                  <StoreView mode={i} />
+                </div>
+              ) : null,
+            )}
           </div>
           {playing && !dropdownOpen && <MovableAudioBar isHome />}
         </div>
         <nav className="home-bottom-bar" aria-label={lang.home}>
-          {navItems.map((item) => (
-            <BuildNavItems key={item.index} {...item} label={lang[item.label]} selectedIndex={mode} />
-          ))}
+          <BuildNavItems
+            index={0}
+            selectedIndex={mode}
+            iconAsset="assets/icons/nav_audiobook_Ic.svg"
+            selectedIconAsset="assets/icons/nav_audiobook_filled_Ic.svg"
+            label={lang.audiobook}
+          />
+          <BuildNavItems index={1} selectedIndex={mode} iconAsset="assets/icons/e-book_unfilled.svg" selectedIconAsset="assets/icons/e-book_filled.svg" label={lang.ebook} />
         </nav>
         <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} container={() => document.querySelector('.phone-column')}>
           <DrawerView />

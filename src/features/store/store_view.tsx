@@ -1,28 +1,174 @@
-import { Button } from '@mui/material';
-import { useAtomValue } from 'jotai';
+import { Tab, Tabs } from '@mui/material';
+import { useAtom, useAtomValue, useStore } from 'jotai';
+import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { AppNavigation } from '../../router/app_navigation';
 import { useLang } from '../../services/localization/localization_notifier';
 import { bottomNavIndexProvider } from '../../shared/app_flags';
+import { AppColors } from '../../theme/app_colors';
+import { useFontSizes } from '../../theme/font_sizes';
+import { useScreenSize } from '../../theme/screen_size';
+import { AppTextStyles } from '../../theme/text_styles';
+import { themeModeProvider } from '../../theme/theme_providers';
+import { FeaturesScreenButtons } from '../../widgets/features_screen_buttons';
+import { NoInternetWidget } from '../../widgets/no_internet_widget';
 import { BookmarkView } from '../bookmark/bookmark_view';
 import { RecentView } from '../recent/recent_view';
 import { DownloadedView } from '../saved_audiobooks/downloaded_view';
-import { StoreTabSwitch } from './views/store_tab_switch';
+import { StoreSearchDropdownAuthor } from './author_picker/store_search_dropdown_author';
+import { StoreSearchDropdown } from './genre_picker/store_search_dropdown';
+import { StoreSearchDropdownLanguage } from './language_picker/store_search_dropdown_language';
+import { noInternetDataProvider } from './providers/no_internet_flags';
+import { pagedBooksNotifier, pagedBooksProvider } from './providers/paged_books_provider';
+import { homeTabIndexProvider, storeSearchGenreProvider } from './providers/store_tab_providers';
+import { storeAnalyticsBookmarkTap, storeAnalyticsRecentTap, storeAnalyticsSavedTap } from './store_analytics';
+import { SingleStoreLanguageView } from './views/single_store_language_view';
+import { StoreAuthorView } from './views/store_author_view';
+import { StoreGenreView } from './views/store_genre_view';
+import { StoreLanguageView } from './views/store_language_view';
+
+const shortcut = { height: 45, width: 100, borderRadius: 15, fontSize: 14, fontWeight: 600, textColor: '#FFFFFF' } as const;
+const swipeMinPx = 60;
+
+/** A list tab: the no-internet view while the paged list has no books and the network failed. */
+function StoreListPage({ children }: { readonly children: ReactNode }) {
+  const noInternet = useAtomValue(noInternetDataProvider);
+  const { books } = useAtomValue(pagedBooksProvider);
+  const paged = useAtomValue(pagedBooksNotifier);
+  if (noInternet && books.length === 0) return <NoInternetWidget onRefresh={() => paged.loadMore()} />;
+  return <>{children}</>;
+}
 
 /**
- * The store: its shortcut buttons and, until the store's own tab bar exists, its genre and
- * language tabs; each copy reads the mode itself. `mode` is the bottom tab the copy stands under.
+ * The store: shortcut buttons, the genre, language and author tabs with the search box of the
+ * selected one, and the tab pages (swiping between pages changes the tab). A page is built when
+ * first chosen and then kept. Each copy reads the mode itself; a change of mode returns to genres.
  */
-export function StoreView({ mode }: { readonly mode?: number }) {
+export function StoreView({ mode: copyMode }: { readonly mode?: number } = {}) {
   const lang = useLang();
-  const ebookMode = useAtomValue(bottomNavIndexProvider) === 1;
+  const store = useStore();
+  const sizes = useFontSizes();
+  const { height } = useScreenSize();
+  const ebook = useAtomValue(bottomNavIndexProvider) === 1;
+  const mode = useAtomValue(bottomNavIndexProvider);
+  const dark = useAtomValue(themeModeProvider) === 'dark';
+  const showGenreSearch = useAtomValue(storeSearchGenreProvider);
+  const [homeTab, setHomeTab] = useAtom(homeTabIndexProvider);
+  const [tab, setTab] = useState(0);
+  const [opened, setOpened] = useState<readonly boolean[]>([true, false, false]);
+  const choose = (index: number) => {
+    setTab(index);
+    setOpened((o) => o.map((v, i) => v || i === index));
+    setHomeTab(index);
+  };
+
+  const seenMode = useRef<number | null>(null);
+  useEffect(() => {
+    if (seenMode.current === mode) return;
+    seenMode.current = mode;
+    const frame = requestAnimationFrame(() => {
+      setTab((current) => {
+        if (current !== 0) setHomeTab(0);
+        return 0;
+      });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [mode, setHomeTab]);
+
+  const touch = useRef<{ x: number; y: number } | null>(null);
+  const onTouchStart = (e: TouchEvent) => (touch.current = { x: e.touches[0].clientX, y: e.touches[0].clientY });
+  const onTouchEnd = (e: TouchEvent) => {
+    const start = touch.current;
+    touch.current = null;
+    if (!start) return;
+    const dx = e.changedTouches[0].clientX - start.x;
+    const dy = e.changedTouches[0].clientY - start.y;
+    if (Math.abs(dx) < swipeMinPx || Math.abs(dx) < 2 * Math.abs(dy)) return;
+    const rtl = document.documentElement.dir === 'rtl';
+    const next = tab + ((dx < 0) !== rtl ? 1 : -1);
+    if (next >= 0 && next <= 2) choose(next);
+  };
+
+  const tabLabel = (text: string) => <span style={AppTextStyles.titleTextStyle(sizes, { fontSize: sizes.size14 })}>{text}</span>;
+  const searchBox = homeTab === 0 ? (showGenreSearch ? <StoreSearchDropdown /> : null) : homeTab === 1 ? (ebook ? null : <StoreSearchDropdownLanguage />) : <StoreSearchDropdownAuthor />;
+
   return (
     <div className="store">
-      <div className="store-shortcuts">
-        <Button onClick={() => void AppNavigation.push(<RecentView />)}>{lang.recent}</Button>
-        <Button onClick={() => void AppNavigation.push(<BookmarkView />)}>{lang.bookmark}</Button>
-        {!ebookMode && <Button onClick={() => void AppNavigation.push(<DownloadedView />)}>{lang.saved}</Button>}
+      <div className="shortcut-row">
+        <FeaturesScreenButtons
+          {...shortcut}
+          text={lang.recent}
+          gradientColors={['#FF9000', '#FF9000']}
+          onTap={() => {
+            storeAnalyticsRecentTap(store);
+            void AppNavigation.push(<RecentView />);
+          }}
+        />
+        <FeaturesScreenButtons
+          {...shortcut}
+          text={lang.bookmark}
+          gradientColors={['#9E9E9E', '#A2A2A2']}
+          onTap={() => {
+            storeAnalyticsBookmarkTap(store);
+            void AppNavigation.push(<BookmarkView />);
+          }}
+        />
+        {!ebook ? (
+          <FeaturesScreenButtons
+            {...shortcut}
+            text={lang.saved}
+            gradientColors={['#008CFF', '#0299DA']}
+            onTap={() => {
+              storeAnalyticsSavedTap();
+              void AppNavigation.push(<DownloadedView />);
+            }}
+          />
+        ) : (
+          <span style={{ width: shortcut.width }} />
+        )}
       </div>
-      <StoreTabSwitch mode={mode} />
+      <Tabs
+        value={tab}
+        onChange={(_, v: number) => choose(v)}
+        variant="fullWidth"
+        textColor="inherit"
+        sx={{
+          minHeight: 40,
+          flex: 'none',
+          color: AppColors.text(dark),
+          '& .Mui-selected': { color: AppColors.accent },
+          '& .MuiTabs-indicator': { backgroundColor: AppColors.accent, height: '2px' },
+        }}
+      >
+        {[lang.genres, lang.languages, lang.authors].map((t, i) => (
+          <Tab key={i} label={tabLabel(t)} id={`store-tab-${i}`} aria-controls={`store-tabpanel-${i}`} disableRipple sx={{ minHeight: 40, textTransform: 'none' }} />
+        ))}
+      </Tabs>
+      <div style={{ height: height * 0.01, flex: 'none' }} />
+      {searchBox && <div className="store-picker">{searchBox}</div>}
+      <div className="store-tab-pages" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+        <div role="tabpanel" id="store-tabpanel-0" aria-labelledby="store-tab-0" className="store-tab-page" hidden={tab !== 0}>
+          <div className="store-page">
+            <StoreListPage>
+              <StoreGenreView />
+            </StoreListPage>
+          </div>
+        </div>
+        <div role="tabpanel" id="store-tabpanel-1" aria-labelledby="store-tab-1" className="store-tab-page" hidden={tab !== 1}>
+          {opened[1] && (
+            <div className="store-page">
+              {/* The copy of each bottom tab keeps that tab's page, so only one English grid is ever built. */}
+              <StoreListPage>{(copyMode ?? mode) === 1 ? <SingleStoreLanguageView language="English" isStoreTab /> : <StoreLanguageView />}</StoreListPage>
+            </div>
+          )}
+        </div>
+        <div role="tabpanel" id="store-tabpanel-2" aria-labelledby="store-tab-2" className="store-tab-page" hidden={tab !== 2}>
+          {opened[2] && (
+            <div className="store-page">
+              <StoreAuthorView />
+            </div>
+          )}
+        </div>
+      </div>
     </div>
   );
 }

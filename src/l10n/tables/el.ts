@@ -10,7 +10,7 @@ export const appLocalizationsEl: AppLocalizations = {
   talvane: 'Ταλβάνε',
   thisActionMayContainAds: 'Αυτή η ενέργεια μπορεί να περιέχει διαφημίσεις',
   audiobook: 'Ηχητικό βιβλίο',
-  ebook: 'Ηλεκτρονικό βιβλίο',
+  ebook: 'Ψηφιακό βιβλίο',
   // Shared captions and states
   home: 'Αρχική',
   back: 'Πίσω',

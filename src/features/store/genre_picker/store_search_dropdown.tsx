@@ -1,6 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { AppNavigation } from '../../../router/app_navigation';
 import { useLang } from '../../../services/localization/localization_notifier';
+import { AppUtils } from '../../../utils/app_utils';
 import { SingleStoreGenreView } from '../views/single_store_genre_view';
 import { StoreSearchDropdownField } from '../widgets/store_search_dropdown_field';
 import { buildGenreTable, filterGenres, type GenreRow } from './genre_table';
@@ -24,7 +25,7 @@ export function StoreSearchDropdown() {
       events={events}
       filter={filter}
       rowKey={(row) => row.key}
-      describe={(row) => ({ name: row.genre, count: row.count })}
+      describe={(row) => ({ name: row.genre, count: AppUtils.commaSeparatedNumber(String(row.count)) })}
       onChoose={(row) =>
         void AppNavigation.push(<SingleStoreGenreView genreKey={row.key} genreLabel={row.genre || 'Unknown Genre'} />)
       }

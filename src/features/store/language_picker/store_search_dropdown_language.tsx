@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { AppNavigation } from '../../../router/app_navigation';
 import { useLang } from '../../../services/localization/localization_notifier';
+import { AppUtils } from '../../../utils/app_utils';
 import { SingleStoreLanguageView } from '../views/single_store_language_view';
 import { StoreSearchDropdownField } from '../widgets/store_search_dropdown_field';
 import { entryDisplayName, entryLanguage, filterLanguages, loadLanguagesList, type LanguageEntry } from './languages_list';
@@ -32,7 +33,7 @@ export function StoreSearchDropdownLanguage() {
       filter={filter}
       ready={all !== null}
       rowKey={(e, i) => `${i}:${e.language ?? ''}`}
-      describe={(e) => ({ flag: e.flag, name: entryDisplayName(e), count: e.count ?? 0 })}
+      describe={(e) => ({ flag: e.flag, name: entryDisplayName(e), count: AppUtils.commaSeparatedNumber(String(e.count ?? 0)) })}
       onChoose={(e) =>
         void AppNavigation.push(<SingleStoreLanguageView language={entryLanguage(e)} displayName={entryDisplayName(e)} isStoreTab={false} />)
       }

@@ -7,8 +7,8 @@ export const feedTimeoutMs = 30_000;
 
 const audiobooksPath = 'api/feed/audiobooks/';
 
-/** The feed's answer when nothing matches: status 404 with {"error": "Audiobooks could not be found"}. */
-function isNothingFound(r: HttpTextResponse): boolean {
+/** The feed's answer when nothing matches: status 404 with {"error": "… could not be found"} (audiobooks and authors alike). */
+export function isNothingFound(r: HttpTextResponse): boolean {
   if (r.status !== 404) return false;
   try {
     const json = parseJsonBody(r);

@@ -39,7 +39,7 @@ describe('bottom-bar items', () => {
       ),
     );
     const [audio, ebook] = host.querySelectorAll('button');
-    expect(ebook.getAttribute('aria-pressed')).toBe('true');
+    expect(ebook.getAttribute('aria-current')).toBe('page');
     await act(async () => ebook.click());
     expect(store.get(bottomNavIndexProvider)).toBe(1);
     await act(async () => audio.click());

@@ -24,11 +24,7 @@ export function navItemWidth(index: number, selected: boolean): number {
   return index === 2 ? 116 : 100;
 }
 
-/**
- * One item of the home shell's bottom bar: a pill with its icon and label; a tap selects its tab.
- * Its width is at least the one given above, more for a label that needs it (up to half the bar,
- * where a longer label takes a second line), so no label is cut.
- */
+/** One item of the home shell's bottom bar: a pill with its icon and label; a tap selects its tab. */
 export function BuildNavItems({ iconAsset, selectedIconAsset, label, index, selectedIndex }: BuildNavItemsProps) {
   const dark = useAtomValue(themeModeProvider) === 'dark';
   const setIndex = useSetAtom(bottomNavIndexProvider);
@@ -43,16 +39,14 @@ export function BuildNavItems({ iconAsset, selectedIconAsset, label, index, sele
   return (
     <button
       type="button"
-      className="home-nav-item"
-      aria-pressed={selected}
+      className="nav-item"
+      aria-current={selected ? 'page' : undefined}
       data-selected={selected}
       onClick={onTap}
       style={{ minWidth: navItemWidth(index, selected), backgroundColor: selected ? (light ? '#FFFFFF' : darkGrey) : 'transparent' }}
     >
       <SvgIcon asset={selected ? selectedIconAsset : iconAsset} size={25} color={selected ? AppColors.accent : light ? '#FFFFFF' : darkGrey} />
-      <span className="home-nav-label" style={AppTextStyles.titleTextStyle(sizes, { fontSize: sizes.size14, fontWeight: 500, color: labelColor })}>
-        {label}
-      </span>
+      <span style={AppTextStyles.titleTextStyle(sizes, { fontSize: sizes.size14, fontWeight: 500, color: labelColor })}>{label}</span>
     </button>
   );
 }

@@ -15,17 +15,22 @@ import { bookCellSize } from './common_books_widget';
 type Props = {
   readonly books: readonly Book[];
   /** A page fetch is running: the footer spins. */
-  readonly isFetching: boolean;
+  readonly isFetching?: boolean;
   /** Tile width to height. */
   readonly aspectRatio: number;
   readonly onOpen: (book: Book) => void;
-  readonly loadMore: () => unknown;
+  /** The next page; without it the grid is not paged and has no footer. */
+  readonly loadMore?: () => unknown;
+  /** Space all around the grid; without it 15 at the sides only. */
+  readonly inset?: number;
+  /** Between rows (none unless given). */
+  readonly rowGap?: number;
 };
 
 const columns = 3;
 const columnGap = 7;
-const sidePadding = 15;
 const footerHeight = 64;
+const noMore = () => {};
 
 type TileProps = { readonly book: Book; readonly width: number; readonly height: number; readonly onOpen: (book: Book) => void };
 
@@ -52,25 +57,29 @@ const GridTile = memo(function GridTile({ book, width, height, onOpen }: TilePro
 /**
  * The three-column grid of a single genre or language: one tile per book (cover, title, author)
  * and a footer that spins while a page loads. Only the rows in view are built; coming within
- * 300 px of the end asks for the next page.
+ * 300 px of the end asks for the next page. Without `loadMore` it shows a fixed list (an author's
+ * books), without a footer.
  */
-export function PagedBooksGrid({ books, isFetching, aspectRatio, onOpen, loadMore }: Props) {
+export function PagedBooksGrid({ books, isFetching = false, aspectRatio, onOpen, loadMore, inset, rowGap = 0 }: Props) {
+  const padding = inset ?? 15;
   const lang = useLang();
   const sizes = useFontSizes();
   const { width, height } = useScreenSize();
-  const tileWidth = (width - 2 * sidePadding - (columns - 1) * columnGap) / columns;
+  const tileWidth = (width - 2 * padding - (columns - 1) * columnGap) / columns;
   const tileHeight = tileWidth / aspectRatio;
   const rowCount = Math.ceil(books.length / columns);
   const scroller = useRef<HTMLDivElement>(null);
   const rows = useVirtualizer({
-    count: rowCount + 1,
+    count: rowCount + (loadMore ? 1 : 0),
     getScrollElement: () => scroller.current,
-    estimateSize: (i) => (i === rowCount ? footerHeight : tileHeight),
+    estimateSize: (i) => (i === rowCount ? footerHeight : tileHeight + rowGap),
+    paddingStart: inset ?? 0,
+    paddingEnd: inset ?? 0,
     initialRect: { width, height },
     overscan: 2,
   });
   const total = rows.getTotalSize();
-  useLoadNearEnd(scroller, rows, loadMore, books.length > 0);
+  useLoadNearEnd(scroller, rows, loadMore ?? noMore, loadMore !== undefined && books.length > 0);
   // Text sizes go to the grid once, as the custom properties the tiles' classes read.
   const gridStyle = useMemo(() => {
     const { titleLine, authorLine } = bookCellSize(width, height, false, sizes);
@@ -98,7 +107,7 @@ export function PagedBooksGrid({ books, isFetching, aspectRatio, onOpen, loadMor
             <div
               key={rowBooks[0]?.id ?? item.index}
               className="virtual-row grid-row"
-              style={{ height: tileHeight, transform: `translateY(${item.start}px)`, padding: `0 ${sidePadding}px`, gap: columnGap }}
+              style={{ height: tileHeight, transform: `translateY(${item.start}px)`, padding: `0 ${padding}px`, gap: columnGap }}
             >
               {rowBooks.map((book) => (
                 <GridTile key={book.id} book={book} width={tileWidth} height={tileHeight} onOpen={onOpen} />

@@ -11,11 +11,10 @@ import { useFontSizes } from '../../../theme/font_sizes';
 import { useScreenSize } from '../../../theme/screen_size';
 import { AppTextStyles } from '../../../theme/text_styles';
 import { themeModeProvider } from '../../../theme/theme_providers';
-import { AppUtils } from '../../../utils/app_utils';
 import { SvgIcon } from '../../../widgets/svg_icon';
 
-/** What a row shows: an optional flag before the name, and the book count. */
-export type SearchRow = { readonly flag?: string; readonly name: string; readonly count: number };
+/** What a row shows: an optional flag before the name, and the book count as written. */
+export type SearchRow = { readonly flag?: string; readonly name: string; readonly count: string };
 
 /** The analytics events of a picker, by mode: "audiobook_" or "ebook_" is put before each. */
 export type SearchDropdownEvents = { readonly textbox: string; readonly close: string; readonly selected: string };
@@ -191,14 +190,13 @@ export function StoreSearchDropdownField<T>({ hint, visibleAtom, events, filter,
         >
           {rows.map((row, i) => {
             const { flag, name, count } = describe(row);
-            const shownCount = AppUtils.commaSeparatedNumber(String(count));
             return (
               <li
                 key={rowKey(row, i)}
                 id={`${listId}-${i}`}
                 role="option"
                 aria-selected={i === active}
-                aria-label={`${name}, ${shownCount}`}
+                aria-label={`${name}, ${count}`}
                 data-active={i === active}
                 className="store-search-row"
                 onMouseDown={keepFocus}
@@ -209,7 +207,7 @@ export function StoreSearchDropdownField<T>({ hint, visibleAtom, events, filter,
                   {flag !== undefined ? `${flag} ` : ''}
                   {name}
                 </span>
-                <span style={countText}>{shownCount}</span>
+                <span style={countText}>{count}</span>
                 <SvgIcon asset="assets/icons/view_more_Ic.svg" size={15} color={dark ? 'rgba(255,255,255,0.5)' : 'rgba(44,44,44,0.5)'} />
               </li>
             );

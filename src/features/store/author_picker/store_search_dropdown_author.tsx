@@ -1,0 +1,50 @@
+import { useCallback, useEffect, useState } from 'react';
+import { authorSearchHint } from '../../../l10n/composed_texts';
+import { AppNavigation } from '../../../router/app_navigation';
+import { useLang } from '../../../services/localization/localization_notifier';
+import { logDebug } from '../../../theme/log_debug';
+import type { JsonMap } from '../models/book';
+import { SingleStoreAuthorView } from '../views/single_store_author_view';
+import { StoreSearchDropdownField } from '../widgets/store_search_dropdown_field';
+import { entryId, entryName, filterAuthorEntries, loadAuthorPickerData, type AuthorPickerData } from './author_picker_data';
+import { storeAuthorDropdownVisibleProvider } from './store_author_dropdown_visible_provider';
+
+const events = { textbox: 'author_find_textbox_tap', close: 'author_find_close', selected: 'author_find_selected_author_tap' };
+const noData: AuthorPickerData = { entries: [], counts: new Map() };
+
+/**
+ * The author picker of the store's author tab: typing filters the authors of the biography file
+ * by name; each row shows the author's number of books and opens the author's screen.
+ */
+export function StoreSearchDropdownAuthor() {
+  const lang = useLang();
+  const [data, setData] = useState<AuthorPickerData | null>(null);
+  useEffect(() => {
+    let live = true;
+    loadAuthorPickerData().then(
+      (loaded) => live && setData(loaded),
+      (e: unknown) => {
+        logDebug(`Error loading author data: ${e instanceof Error ? e.message : String(e)}`);
+        if (live) setData(noData);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  const bookCount = (entry: JsonMap) => data?.counts.get(entryId(entry)) ?? 0;
+  const filter = useCallback((query: string) => filterAuthorEntries(data?.entries ?? [], query), [data]);
+  return (
+    <StoreSearchDropdownField<JsonMap>
+      testId="author-search"
+      hint={authorSearchHint(lang)}
+      visibleAtom={storeAuthorDropdownVisibleProvider}
+      events={events}
+      filter={filter}
+      ready={data !== null}
+      rowKey={(entry, i) => `${i}:${entryId(entry)}`}
+      describe={(entry) => ({ name: entryName(entry), count: String(bookCount(entry)) })}
+      onChoose={(entry) => void AppNavigation.push(<SingleStoreAuthorView authorId={entryId(entry)} authorName={entryName(entry)} />)}
+    />
+  );
+}

@@ -1,0 +1,22 @@
+import type { AppStore } from '../../../app/app_store';
+import { appOpenAdProvider } from '../../../services/ads/app_open_ad_service';
+import { interstitialScreenAdProvider, interstitialScreenAdStateAtom } from '../../../services/ads/interstitial_screen_ad_service';
+import { RemoteConfigService } from '../../../services/remote_config_service/remote_config_service';
+import { isSplashAdProvider } from '../../../shared/app_flags';
+
+const on = (key: string) => RemoteConfigService.instance.getString(key) === '1';
+
+/**
+ * When the author screen has painted: the splash's app-open ad if it may be reused, else the
+ * screen interstitial shown when one is held or loaded for later.
+ */
+export function authorScreenEntryAds(store: AppStore): void {
+  const appOpen = store.get(appOpenAdProvider);
+  if (store.get(isSplashAdProvider) && appOpen.isAdAvailable && on('splash_reuse')) {
+    void appOpen.showAppOpenAdIfAvailable();
+  } else if (on('ad_enabled') && on('interstitial_ad_enabled') && on('interstitial_book_detail_screen')) {
+    const interstitial = store.get(interstitialScreenAdProvider);
+    if (store.get(interstitialScreenAdStateAtom) !== null) void interstitial.showScreenAd();
+    else void interstitial.loadScreenAd('instl_book_detail');
+  }
+}

@@ -1,0 +1,54 @@
+import { memo, useState } from 'react';
+import { AppNavigation } from '../../../router/app_navigation';
+import { logDebug } from '../../../theme/log_debug';
+import { AppUtils } from '../../../utils/app_utils';
+import type { Author } from '../models/author';
+import { SingleStoreAuthorView } from '../views/single_store_author_view';
+import { PortraitCaption, useAuthorPlaceholder } from './author_portrait';
+
+const frame = 100;
+
+/** An author's portrait and name; a tap opens the author's screen. */
+export const AuthorCard = memo(function AuthorCard({ author }: { readonly author: Author }) {
+  const placeholder = useAuthorPlaceholder();
+  const url = author.imageUrl;
+  const [shown, setShown] = useState<string | null>(null);
+  const [failed, setFailed] = useState<string | null>(null);
+  const loaded = shown === url;
+  const name = author.fullName;
+  return (
+    <button
+      type="button"
+      className="author-card"
+      data-testid="author-card"
+      data-author-id={author.id}
+      onClick={() => void AppNavigation.push(<SingleStoreAuthorView authorId={author.id} authorName={name} />)}
+    >
+      <span className="author-frame" style={{ width: frame, height: frame }}>
+        {!loaded && <img className="author-frame-image" src={placeholder} alt="" width={frame} height={frame} />}
+        {failed !== url && (
+          <img
+            key={url}
+            className="author-frame-image"
+            src={url}
+            alt=""
+            width={frame}
+            height={frame}
+            loading="lazy"
+            decoding="async"
+            data-shown={loaded}
+            onLoad={() => setShown(url)}
+            onError={() => {
+              logDebug(`Author image failed: ${url}`);
+              setFailed(url);
+            }}
+          />
+        )}
+        {loaded && <PortraitCaption fontSize={7} lineHeight={1.1} />}
+      </span>
+      <span style={{ height: 5 }} />
+      <span className="author-card-name">{AppUtils.formatText(name, 20, 20)}</span>
+      <span style={{ height: 4 }} />
+    </button>
+  );
+});

@@ -1,0 +1,56 @@
+import PersonIcon from '@mui/icons-material/Person';
+import { CircularProgress, Dialog } from '@mui/material';
+import { useState } from 'react';
+import { useBackHandler } from '../../../router/route_context';
+import { useLang } from '../../../services/localization/localization_notifier';
+import { useScreenSize } from '../../../theme/screen_size';
+import { PortraitCaption } from './author_portrait';
+
+type Props = { readonly url: string | null; readonly label: string; readonly onClose: () => void };
+
+/** A portrait enlarged over the screen; tapping it, the backdrop or the system back closes it. */
+export function EnlargedAuthorImageDialog({ url, label, onClose }: Props) {
+  const { width, height } = useScreenSize();
+  const [state, setState] = useState<{ url: string | null; phase: 'loading' | 'shown' | 'failed' }>({ url: null, phase: 'loading' });
+  const phase = state.url === url ? state.phase : 'loading';
+  useBackHandler(() => {
+    onClose();
+    return true;
+  }, url !== null);
+  const lang = useLang();
+  return (
+    <Dialog
+      open={url !== null}
+      onClose={onClose}
+      aria-label={label}
+      slotProps={{ paper: { sx: { background: 'transparent', boxShadow: 'none', m: 0, maxWidth: 'none', overflow: 'visible' } } }}
+    >
+      {url !== null && (
+        <button
+          type="button"
+          className="enlarged-portrait"
+          aria-label={label}
+          style={{ width: 0.8 * width, height: 0.45 * height }}
+          onClick={onClose}
+          data-testid="enlarged-portrait"
+        >
+          {phase === 'loading' && <CircularProgress size={24} thickness={2} sx={{ color: '#FFFFFF', position: 'absolute' }} aria-label={lang.loading} />}
+          {phase === 'failed' ? (
+            <PersonIcon sx={{ fontSize: 100, color: '#9E9E9E' }} aria-hidden />
+          ) : (
+            <span className="enlarged-portrait-frame" data-shown={phase === 'shown'}>
+              <img
+                src={url}
+                alt=""
+                style={{ width: 0.8 * width, height: 0.45 * height }}
+                onLoad={() => setState({ url, phase: 'shown' })}
+                onError={() => setState({ url, phase: 'failed' })}
+              />
+              {phase === 'shown' && <PortraitCaption fontSize={10} />}
+            </span>
+          )}
+        </button>
+      )}
+    </Dialog>
+  );
+}
