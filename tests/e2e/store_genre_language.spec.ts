@@ -1,12 +1,14 @@
-import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test, type FaultSpec } from './fixture_control';
 import { pull } from './pull_gesture';
 
-// Faults are injected per page (page.route) and per book id, so tests running side by side never
-// see each other's faults.
+// Faults come from the fixture server's switch, scoped to each test's own browser context, or
+// from page.route where a body has to be rewritten.
 
 type DataEntry = { id: string; language: string; genre: string };
 type FeedBook = { id: string; title: string; language?: string | null };
 
+const feedPath = '/upstream/feed/api/feed/audiobooks';
 const bookByIdPath = /\/upstream\/feed\/api\/feed\/audiobooks\/\?id=/;
 const feedPagePath = /\/upstream\/feed\/api\/feed\/audiobooks\/\?offset=/;
 
@@ -155,37 +157,62 @@ test.describe('single-genre screen', () => {
 });
 
 test.describe('a failing book', () => {
-  const failures: [string, (route: Route) => Promise<void> | void][] = [
-    ['404', (route) => route.fulfill({ status: 404, contentType: 'application/json', body: '{"error":"Audiobooks could not be found"}' })],
-    ['an HTML page', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!DOCTYPE html><html><body>Bad gateway</body></html>' })],
-    ['malformed JSON', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"books": [{"id": "1", "title": ' })],
-    ['a time-out', () => {}],
+  const faults: [string, Omit<FaultSpec, 'match' | 'times'>][] = [
+    ['404', { kind: 'status', status: 404 }],
+    ['an HTML page', { kind: 'html' }],
+    ['a time-out', { kind: 'hang' }],
   ];
 
-  for (const [name, fail] of failures) {
-    test(`answered with ${name} is left out of its page, and paging goes on`, async ({ page, request }) => {
+  for (const [name, fault] of faults) {
+    test(`answered with ${name} is left out of its page, and paging goes on`, async ({ page, request, fixtures }) => {
       const poetry = idsWhere(await dataFile(request), (e) => e.genre === 'Poetry');
-      const failing = poetry[4];
       await page.clock.install();
       let answered = 0;
       page.on('requestfinished', (r) => void (bookByIdPath.test(r.url()) && answered++));
-      await page.route(bookByIdPath, (route) => (new URL(route.request().url()).searchParams.get('id') === failing ? fail(route) : route.continue()));
       await openHome(page);
+      // The next book request of this page fails: one of the first few, which start together.
+      await fixtures.fault({ match: feedPath, times: 1, ...fault });
       await openGenreFromPicker(page, 'poetry', /^Poetry/);
-      if (name === 'a time-out') {
+      if (fault.kind === 'hang') {
         // Only the hung request is left open, so the jump times out nothing else.
         await expect.poll(() => answered).toBe(14);
         await expect(page.getByTestId('single-list-loading')).toBeVisible();
         await page.clock.fastForward(31_000);
       }
-      await expect.poll(() => bookCount(page)).toBeGreaterThanOrEqual(14);
-      expect((await tileIds(page)).slice(0, 14)).toEqual(poetry.slice(0, 15).filter((id) => id !== failing));
+      await expect.poll(() => bookCount(page)).toBe(14);
+      const shown = await tileIds(page);
+      const missing = poetry.slice(0, 15).filter((id) => !shown.includes(id));
+      expect(missing).toHaveLength(1);
+      expect(poetry.slice(0, 4)).toContain(missing[0]);
+      expect(shown).toEqual(poetry.slice(0, 15).filter((id) => id !== missing[0]));
       await scrollGridToEnd(page);
       await expect.poll(() => bookCount(page)).toBe(29);
       await scrollGridToEnd(page);
       await expect(grid(page).locator(`[data-book-id="${poetry[29]}"]`)).toBeVisible();
     });
   }
+
+  test('answered with JSON that does not parse is left out of its page', async ({ page, request }) => {
+    const poetry = idsWhere(await dataFile(request), (e) => e.genre === 'Poetry');
+    await page.route(bookByIdPath, (route) =>
+      new URL(route.request().url()).searchParams.get('id') === poetry[4]
+        ? route.fulfill({ status: 200, contentType: 'application/json', body: '{"books": [{"id": "1", "title": ' })
+        : route.continue(),
+    );
+    await openHome(page);
+    await openGenreFromPicker(page, 'poetry', /^Poetry/);
+    await expect.poll(() => tileIds(page)).toEqual(poetry.slice(0, 15).filter((id) => id !== poetry[4]));
+  });
+
+  test('a truncated answer (a broken connection) is asked again, and the book comes', async ({ page, request, fixtures }) => {
+    const poetry = idsWhere(await dataFile(request), (e) => e.genre === 'Poetry');
+    const seen = bookRequests(page);
+    await openHome(page);
+    await fixtures.fault({ match: feedPath, kind: 'truncate', times: 1 });
+    await openGenreFromPicker(page, 'poetry', /^Poetry/);
+    await expect.poll(() => tileIds(page), { timeout: 10_000 }).toEqual(poetry.slice(0, 15));
+    expect(seen).toHaveLength(16);
+  });
 });
 
 test.describe('analytics', () => {
@@ -216,13 +243,13 @@ test.describe('analytics', () => {
 });
 
 test.describe('no connection', () => {
-  test('with every book request failing and nothing cached the grid gives way to the no-internet view; pulling it retries the genre list', async ({ page, request }) => {
+  test('with every book request failing and nothing cached the grid gives way to the no-internet view; pulling it retries the genre list', async ({ page, request, fixtures }) => {
     const poetry = idsWhere(await dataFile(request), (e) => e.genre === 'Poetry');
-    await page.route(bookByIdPath, (route) => route.abort('connectionreset'));
     await openHome(page);
+    await fixtures.fault({ match: feedPath, kind: 'drop' });
     await openGenreFromPicker(page, 'poetry', /^Poetry/);
     await expect(page.getByTestId('no-internet')).toBeVisible({ timeout: 15_000 });
-    await page.unroute(bookByIdPath);
+    await fixtures.clearFaults();
     await pull(page, page.getByTestId('no-internet'));
     await expect.poll(() => tileIds(page), { timeout: 10_000 }).toEqual(poetry.slice(0, 15));
   });
