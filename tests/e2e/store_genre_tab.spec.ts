@@ -1,11 +1,10 @@
-import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { noCoverIds } from '../../src/features/store/models/no_cover_ids';
+import { expect, test } from './fixture_control';
 import { pull } from './pull_gesture';
 
-// Network faults are injected per page (page.route), so tests running side by side never see
-// each other's faults.
-
-const feedPath = '**/upstream/feed/api/feed/audiobooks/**';
+/** The feed's path, for the fixture server's faults (scoped to each test's own browser context). */
+const feed = '/upstream/feed/api/feed/audiobooks';
 type FeedBook = { id: string; title: string; url_rss: string | null };
 type DataEntry = { id: string; genre: string };
 
@@ -18,12 +17,14 @@ function feedRequests(page: Page): URL[] {
 }
 const offsets = (seen: URL[]) => seen.map((u) => Number(u.searchParams.get('offset')));
 
+/** The store copy of the shown mode (the home shell keeps one per mode). */
+const store = (page: Page) => page.locator('.home-store:not([hidden])');
+const list = (page: Page) => store(page).getByTestId('store-genre-view');
+
 async function openHome(page: Page) {
   await page.goto('/');
-  await expect(page.getByTestId('store-genre-view')).toBeVisible({ timeout: 20_000 });
+  await expect(list(page)).toBeVisible({ timeout: 20_000 });
 }
-
-const list = (page: Page) => page.locator('.home-store:not([hidden])').getByTestId('store-genre-view');
 const bookCount = async (page: Page) => Number(await list(page).getAttribute('data-book-count'));
 
 async function scrollToEnd(page: Page, before = 0) {
@@ -40,18 +41,12 @@ async function firstPage(request: APIRequestContext) {
 
 /** Scrolls the list and the book's row until its cell is on screen. */
 async function reveal(page: Page, genre: string, indexInRow: number) {
-  const section = page.locator(`section[aria-label="${genre.replace(/"/g, '\\"')}"]`);
+  const section = store(page).locator(`section[aria-label="${genre.replace(/"/g, '\\"')}"]`);
   for (let i = 0; i < 60 && (await section.count()) === 0; i++) await list(page).evaluate((el) => el.scrollBy(0, 500));
   await section.scrollIntoViewIfNeeded();
   await section.locator('.book-row').evaluate((el, x) => el.scrollTo(x, 0), indexInRow * 127 - 20);
   return section;
 }
-
-const failWith = (kind: 'drop' | 503 | 'html') => async (route: Route) => {
-  if (kind === 'drop') return route.abort('connectionreset');
-  if (kind === 'html') return route.fulfill({ status: 200, contentType: 'text/html', body: '<!DOCTYPE html><html><body><h1>Proxy error</h1></body></html>' });
-  return route.fulfill({ status: 503, contentType: 'application/json', body: '{"error":"down"}' });
-};
 
 test.describe('store genre tab', () => {
   test('lists the feed\'s books by genre, genres from the data file, with an empty ad row at index 2', async ({ page, request }) => {
@@ -59,46 +54,40 @@ test.describe('store genre tab', () => {
     await openHome(page);
     const books = await firstPage(request);
     const genres = [...new Set(books.map((b) => b.genre))];
-    await expect(page.locator('.genre-title').first()).toHaveText(genres[0]);
-    await expect(page.locator('.genre-title').nth(1)).toHaveText(genres[1]);
-    await expect(page.locator('.virtual-row[data-index="2"]')).toBeEmpty();
-    await expect(page.locator('.virtual-row[data-index="3"] .genre-title')).toHaveText(genres[2]);
+    await expect(store(page).locator('.genre-title').first()).toHaveText(genres[0]);
+    await expect(store(page).locator('.genre-title').nth(1)).toHaveText(genres[1]);
+    await expect(store(page).locator('.virtual-row[data-index="2"]')).toBeEmpty();
+    await expect(store(page).locator('.virtual-row[data-index="3"] .genre-title')).toHaveText(genres[2]);
     const first = seen[0];
     expect([first.searchParams.get('offset'), first.searchParams.get('limit'), first.searchParams.get('format')]).toEqual(['0', '100', 'json']);
     // the first genre's row holds its books in feed order, titles shortened, authors below
-    const firstRow = page.locator('section').first().locator('[data-testid="book-cell"]');
+    const firstRow = store(page).locator('section').first().locator('[data-testid="book-cell"]');
     await expect(firstRow.first()).toHaveAttribute('data-book-id', books.filter((b) => b.genre === genres[0])[0].id);
   });
 
-  test('scrolling within 300 px of the end asks for the next page, the footer spinning meanwhile', async ({ page }) => {
+  test('scrolling within 300 px of the end asks for the next page, the footer spinning meanwhile', async ({ page, fixtures }) => {
     const seen = feedRequests(page);
     await openHome(page);
     const shown = await bookCount(page);
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(feedPath, async (route) => {
-      await held;
-      await route.continue();
-    });
+    await fixtures.fault({ match: feed, kind: 'delay', ms: 2500, times: 1 });
     await scrollToEnd(page, 400);
     await page.waitForTimeout(400);
     expect(offsets(seen)).toEqual([0]);
     await scrollToEnd(page, 250);
     await expect.poll(() => offsets(seen)).toEqual([0, 100]);
-    await expect(page.getByTestId('list-footer').getByRole('progressbar')).toBeVisible();
-    release();
+    await expect(store(page).getByTestId('list-footer').getByRole('progressbar')).toBeVisible();
     await expect.poll(() => bookCount(page)).toBeGreaterThan(shown);
-    await expect(page.getByTestId('list-footer').getByRole('progressbar')).toHaveCount(0);
+    await expect(store(page).getByTestId('list-footer').getByRole('progressbar')).toHaveCount(0);
   });
 
   test('covers lazy-load into fixed boxes; a book without a cover shows the placeholder', async ({ page, request }) => {
     await openHome(page);
-    const cover = page.locator('section').first().locator('.cover').first();
-    const titleBefore = await page.locator('section').first().locator('.book-cell-title').first().boundingBox();
+    const cover = store(page).locator('section').first().locator('.cover').first();
+    const titleBefore = await store(page).locator('section').first().locator('.book-cell-title').first().boundingBox();
     expect(await cover.boundingBox()).toMatchObject({ width: 117, height: 110 });
     await expect(cover.locator('img')).toHaveAttribute('loading', 'lazy');
     await expect(cover.locator('img')).toHaveAttribute('data-shown', 'true');
-    expect(await page.locator('section').first().locator('.book-cell-title').first().boundingBox()).toEqual(titleBefore);
+    expect(await store(page).locator('section').first().locator('.book-cell-title').first().boundingBox()).toEqual(titleBefore);
 
     const books = await firstPage(request);
     const noCover = (b: FeedBook) => b.url_rss === null || noCoverIds.has(b.url_rss.split('/').pop() ?? '');
@@ -107,7 +96,7 @@ test.describe('store genre tab', () => {
     const index = books.filter((b) => b.genre === target.genre).findIndex((b) => b.id === target.id);
     const section = await reveal(page, target.genre, index);
     const cell = section.locator(`[data-book-id="${target.id}"]`);
-    await expect(cell.getByTestId('cover-placeholder')).toBeVisible();
+    await expect(cell.locator('.cover')).toHaveAttribute('data-cover', 'placeholder');
     await expect(cell.locator('img.cover-image')).toHaveCount(0);
     expect(await cell.locator('.cover').boundingBox()).toMatchObject({ width: 117, height: 110 });
   });
@@ -126,13 +115,13 @@ test.describe('store genre tab', () => {
 
   test('tapping a book opens its detail screen with its id; the view-more button opens its genre', async ({ page }) => {
     await openHome(page);
-    const cell = page.locator('section').first().locator('[data-testid="book-cell"]').first();
+    const cell = store(page).locator('section').first().locator('[data-testid="book-cell"]').first();
     const id = await cell.getAttribute('data-book-id');
     await cell.click();
     await expect(page.getByTestId('book-detail-id')).toHaveText(id ?? '');
     await page.getByRole('button', { name: 'Back' }).click();
-    const genre = await page.locator('.genre-title').first().textContent();
-    await page.getByRole('button', { name: `Genre: ${genre}` }).click();
+    const genre = await store(page).locator('.genre-title').first().textContent();
+    await store(page).getByRole('button', { name: `Genre: ${genre}` }).click();
     await expect(page.getByTestId('single-store-genre-view')).toHaveAttribute('data-genre', genre ?? '');
     await page.getByRole('button', { name: 'Home' }).click();
     await expect(list(page)).toBeVisible();
@@ -141,7 +130,7 @@ test.describe('store genre tab', () => {
   test('the e-book tab groups the e-book list, empty until e-books exist', async ({ page }) => {
     await openHome(page);
     await page.getByRole('button', { name: 'Ebook' }).click();
-    await expect(page.locator('.home-store:not([hidden])').getByTestId('no-data')).toBeVisible();
+    await expect(store(page).getByTestId('no-data')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Saved' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Audiobook' }).click();
     await expect(list(page)).toBeVisible();
@@ -149,23 +138,17 @@ test.describe('store genre tab', () => {
 });
 
 test.describe('cached books', () => {
-  test('a reload within 6 h shows the cached books at once and refreshes in the background', async ({ page }) => {
+  test('a reload within 6 h shows the cached books at once and refreshes in the background', async ({ page, fixtures }) => {
     await openHome(page);
     const first = await bookCount(page);
     await page.waitForTimeout(1000); // the page's write reaches the cache
     const seen = feedRequests(page);
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(feedPath, async (route) => {
-      await held;
-      await route.continue();
-    });
+    await fixtures.fault({ match: feed, kind: 'delay', ms: 8000 });
     await page.reload();
     await expect(list(page)).toBeVisible({ timeout: 20_000 });
     expect(await bookCount(page)).toBe(first);
     await expect.poll(() => offsets(seen)).toEqual([100]);
-    release();
-    await expect.poll(() => bookCount(page)).toBeGreaterThan(first);
+    await expect.poll(() => bookCount(page), { timeout: 15_000 }).toBeGreaterThan(first);
   });
 });
 
@@ -181,47 +164,49 @@ test.describe('installed app', () => {
     await page.reload();
     await expect(list(page)).toBeVisible({ timeout: 20_000 });
     expect(await bookCount(page)).toBe(first);
-    await expect(page.getByTestId('no-internet')).toHaveCount(0);
+    await expect(store(page).getByTestId('no-internet')).toHaveCount(0);
   });
 });
 
 test.describe('failing network', () => {
-  test('with the feed failing and nothing cached the no-internet view shows, and pulling it down retries', async ({ page }) => {
-    await page.route(feedPath, failWith(503));
+  test('with the feed failing and nothing cached the no-internet view shows, and pulling it down retries', async ({ page, fixtures }) => {
+    await fixtures.fault({ match: feed, kind: 'status', status: 503 });
     const seen = feedRequests(page);
     await page.goto('/');
-    await expect(page.getByTestId('no-internet')).toBeVisible({ timeout: 25_000 });
-    await expect(page.getByText('No Internet Connected')).toBeVisible();
+    await expect(store(page).getByTestId('no-internet')).toBeVisible({ timeout: 25_000 });
+    await expect(store(page).getByText('No Internet Connected')).toBeVisible();
     expect(offsets(seen)).toEqual([0, 0, 0, 0]);
-    await page.unroute(feedPath);
+    await fixtures.clearFaults();
     await pull(page, 'no-internet');
     await expect(list(page)).toBeVisible({ timeout: 10_000 });
     expect(offsets(seen)).toEqual([0, 0, 0, 0, 0]);
   });
 
-  test('an HTML page instead of the feed\'s JSON shows the no-data view, and pulling it down retries', async ({ page }) => {
-    await page.route(feedPath, failWith('html'));
+  test('an HTML page instead of the feed\'s JSON shows the no-data view, and pulling it down retries', async ({ page, fixtures }) => {
+    await fixtures.fault({ match: feed, kind: 'html' });
     await page.goto('/');
-    await expect(page.getByTestId('no-data')).toBeVisible({ timeout: 20_000 });
-    await page.unroute(feedPath);
+    await expect(store(page).getByTestId('no-data')).toBeVisible({ timeout: 20_000 });
+    await fixtures.clearFaults();
     await page.waitForTimeout(1000);
     await pull(page, 'no-data');
     await expect(list(page)).toBeVisible({ timeout: 10_000 });
   });
 
-  test('with books shown a failing page raises one "No Internet Connected" notice and keeps the books', async ({ page }) => {
-    await openHome(page);
-    const shown = await bookCount(page);
-    await page.route(feedPath, failWith('drop'));
-    await scrollToEnd(page);
-    const notice = page.getByTestId('snack-bar');
-    await expect(notice).toHaveText('No Internet Connected', { timeout: 15_000 });
-    await expect(notice).toHaveCount(1);
-    expect(await bookCount(page)).toBe(shown);
-    await expect(notice).toHaveCount(0, { timeout: 5_000 });
-    await page.unroute(feedPath);
-    await list(page).evaluate((el) => el.scrollBy(0, -50));
-    await scrollToEnd(page);
-    await expect.poll(() => bookCount(page), { timeout: 10_000 }).toBeGreaterThan(shown);
-  });
+  for (const kind of ['drop', 'truncate'] as const) {
+    test(`with books shown a page that fails (${kind}) raises one "No Internet Connected" notice and keeps the books`, async ({ page, fixtures }) => {
+      await openHome(page);
+      const shown = await bookCount(page);
+      await fixtures.fault({ match: feed, kind });
+      await scrollToEnd(page);
+      const notice = page.getByTestId('snack-bar');
+      await expect(notice).toHaveText('No Internet Connected', { timeout: 15_000 });
+      await expect(notice).toHaveCount(1);
+      expect(await bookCount(page)).toBe(shown);
+      await expect(notice).toHaveCount(0, { timeout: 5_000 });
+      await fixtures.clearFaults();
+      await list(page).evaluate((el) => el.scrollBy(0, -50));
+      await scrollToEnd(page);
+      await expect.poll(() => bookCount(page), { timeout: 10_000 }).toBeGreaterThan(shown);
+    });
+  }
 });

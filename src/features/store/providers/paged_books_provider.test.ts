@@ -155,20 +155,31 @@ describe('paged book list', () => {
     expect(store.get(noInternetDataProvider)).toBe(false);
   });
 
-  it('a fresh cache shows its first three pages at once, and the background page follows them', async () => {
+  it('a fresh cache shows its first three pages without waiting for the feed, and the background page follows them', async () => {
     for (const page of [0, 1, 2, 3]) await cache.cacheBooks(Array.from({ length: 100 }, (_, i) => cachedBook(page * 100 + i + 1)), page * 100);
     const shown: number[] = [];
     store.sub(pagedBooksProvider, () => {
       if (state().status === 'data') shown.push(state().books.length);
     });
     await until(settled);
-    expect(shown[0]).toBe(300);
+    expect(shown.slice(0, 3)).toEqual([100, 200, 300]);
     // the background refresh asked the feed for the page after the cached ones, and shows it
     expect(offsets()).toEqual([300]);
     expect(ids()).toHaveLength(390);
     await loadMore();
     await until(settled);
     expect(offsets()).toEqual([300, 400]);
+  });
+
+  it('a loadMore while the start reads the cache is skipped, so no cached page is taken twice or lost', async () => {
+    for (const page of [0, 1]) await cache.cacheBooks(Array.from({ length: 100 }, (_, i) => cachedBook(page * 100 + i + 1)), page * 100);
+    watch();
+    void loadMore();
+    void loadMore();
+    await until(settled);
+    expect(ids().slice(0, 200)).toEqual(Array.from({ length: 200 }, (_, i) => String(i + 1)));
+    expect(new Set(ids()).size).toBe(ids().length);
+    expect(offsets()).toEqual([200]);
   });
 
   it('after one cached page the background page is the next one, so no feed book is skipped', async () => {

@@ -143,20 +143,24 @@ export class PagedBooks implements AutoDisposeNotifier {
     if (this.alive(s)) this.store.set(stateAtom, { ...this.state, ...next });
   }
 
+  /** The first list: the fresh cached pages, then the next page in the background; or the first page. */
   private async build(s: Session): Promise<void> {
+    // The start is the list's first fetch: a loadMore meanwhile is skipped.
+    s.isFetching = true;
     try {
       s.languageData = await this.deps.languageData();
       log(`Loaded ${s.languageData.length} entries from vox_language.json`);
     } catch (e) {
       log(`Failed to load JSON: ${String(e)}`);
+      s.isFetching = false;
       this.publish(s, { status: 'error', books: [], error: new Error('Failed to load language data') });
       return;
     }
-    const cached = await this.readStart(s);
+    const shown = await this.showStart(s);
     if (!this.alive(s)) return;
-    if (cached.length > 0) {
-      log(`Loaded ${cached.length} books from cache`);
-      this.publish(s, { status: 'data', books: cached, error: null });
+    s.isFetching = false;
+    if (shown > 0) {
+      log(`Loaded ${shown} books from cache`);
       void this.fetchNextPage(s, true).catch((e: unknown) => log(`Background refresh failed: ${String(e)}`));
       return;
     }
@@ -175,27 +179,27 @@ export class PagedBooks implements AutoDisposeNotifier {
   }
 
   /**
-   * The consecutive cached pages from offset 0 (at most three), taken into the list, with the
-   * offset moved past them; none unless something was cached within 6 hours.
+   * When something was cached within 6 hours: the consecutive cached pages from offset 0 (at most
+   * three), each shown as soon as it is read, the offset moved past them. Gives how many books
+   * were shown.
    */
-  private async readStart(s: Session): Promise<Book[]> {
+  private async showStart(s: Session): Promise<number> {
     const { cache } = this.deps;
+    let shown = 0;
     try {
-      if (!(await withTimeout(cache.isCacheFresh(), cacheWaitMs))) return [];
-      const books: Book[] = [];
-      let pages = 0;
-      for (; pages < startPages; pages++) {
-        const at = pages * pageSize;
-        if (!(await withTimeout(cache.hasCachedBooksForRange(at), cacheWaitMs))) break;
-        books.push(...(await withTimeout(cache.getCachedBooks(pageSize, at), cacheWaitMs)));
+      if (!(await withTimeout(cache.isCacheFresh(), cacheWaitMs))) return 0;
+      for (let page = 0; page < startPages; page++) {
+        const books = await withTimeout(cache.getCachedBooks(pageSize, page * pageSize), cacheWaitMs);
+        if (!this.alive(s) || books.length === 0) break;
+        s.offset = (page + 1) * pageSize;
+        const taken = this.take(s, books);
+        shown += taken.length;
+        this.publish(s, { status: 'data', books: [...this.state.books, ...taken], error: null });
       }
-      if (!this.alive(s) || books.length === 0) return [];
-      s.offset = pages * pageSize;
-      return this.take(s, books);
     } catch (e) {
       log(`Error loading from cache: ${String(e)}`);
-      return [];
     }
+    return shown;
   }
 
   /** The page at the current offset from the cache, or null when it is not cached. */

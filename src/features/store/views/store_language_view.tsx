@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect } from 'react';
 import { AppNavigation } from '../../../router/app_navigation';
 import { appOpenAdProvider } from '../../../services/ads/app_open_ad_service';
 import { AnalyticsService } from '../../../services/analytics/analytics_service';
@@ -10,7 +10,7 @@ import { isSplashAdProvider } from '../../../shared/app_flags';
 import type { Book } from '../models/book';
 import { pagedBooksNotifier, pagedBooksProvider } from '../providers/paged_books_provider';
 import { storeLanguageCollapseProvider } from '../providers/store_language_collapse_provider';
-import { groupBooks, GroupedBookSections } from '../widgets/grouped_book_sections';
+import { groupBooks, GroupedBookSections, useGroupedBooks } from '../widgets/grouped_book_sections';
 import { SingleStoreLanguageView } from './single_store_language_view';
 
 const storeTags: SourceTags = { ...noSourceTags, storeSource: 'language' };
@@ -19,8 +19,8 @@ const storeTags: SourceTags = { ...noSourceTags, storeSource: 'language' };
 export const unknownLanguageGroup = 'Unknown';
 
 /** The books by language, groups in the order their language first occurs, books in list order. */
-export const groupByLanguage = (books: readonly Book[]): [string, Book[]][] =>
-  groupBooks(books, (b) => [b.language || unknownLanguageGroup]);
+const languagesOf = (b: Book): readonly string[] => [b.language || unknownLanguageGroup];
+export const groupByLanguage = (books: readonly Book[]): [string, Book[]][] => groupBooks(books, languagesOf);
 
 /**
  * The store's language tab: the books the store's list has loaded, one section per language.
@@ -45,7 +45,7 @@ export function StoreLanguageView() {
     return () => cancelAnimationFrame(frame);
   }, [store]);
 
-  const sections = useMemo(() => groupByLanguage(list.books), [list.books]);
+  const sections = useGroupedBooks(list.books, languagesOf);
   const loadMore = useCallback(() => paged.loadMore(), [paged]);
   const openLanguage = useCallback(
     (language: string) => void AppNavigation.push(<SingleStoreLanguageView language={language} isStoreTab={false} />),

@@ -63,7 +63,7 @@ describe('book row', () => {
     // a book with a cover loads it lazily; one in the no-cover set shows the placeholder only
     expect(cells[0].querySelector('img.cover-image')?.getAttribute('loading')).toBe('lazy');
     expect(cells[1].querySelector('img.cover-image')).toBeNull();
-    expect(cells[1].querySelector('[data-testid="cover-placeholder"]')).not.toBeNull();
+    expect(cells[1].querySelector('.cover')?.getAttribute('data-cover')).toBe('placeholder');
   });
 
   it('a tap logs the list\'s event, stores the selected book and opens its detail screen', async () => {

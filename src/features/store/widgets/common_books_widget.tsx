@@ -1,6 +1,5 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { useAtomValue, useStore } from 'jotai';
-import { memo, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppNavigation } from '../../../router/app_navigation';
 import { AnalyticsService } from '../../../services/analytics/analytics_service';
 import { noSourceTags, type SourceTags } from '../../../services/analytics/analytics_helpers';
@@ -10,8 +9,8 @@ import { bottomNavIndexProvider } from '../../../shared/app_flags';
 import { BookImageWidget, listCoverSize } from '../../../shared/thumbnail_handling/book_image_widget';
 import { FontSizes, useFontSizes } from '../../../theme/font_sizes';
 import { useScreenSize } from '../../../theme/screen_size';
-import { AppTextStyles } from '../../../theme/text_styles';
 import { AppUtils } from '../../../utils/app_utils';
+import { useFixedWindow } from '../../../widgets/use_fixed_window';
 import { BookDetailView } from '../../book_detail/book_detail_view';
 import { DownloadedBookDetailView } from '../../saved_audiobooks/downloaded_view';
 import type { Book } from '../models/book';
@@ -28,6 +27,8 @@ export type CommonBooksWidgetProps = {
 };
 
 const cellPadding = 5;
+/** The space each side of a row, in its section. */
+const rowInset = 10;
 const coverGap = 4;
 
 /** The fixed box of one book cell: the cover, 4 px, two lines of title and one of author. */
@@ -73,23 +74,20 @@ export const CommonBooksWidget = memo(function CommonBooksWidget({ isDownloaded,
   const cell = bookCellSize(screen.width, screen.height, ebook, sizes);
   const key = `${genre}|${Object.values(tags).join('|')}|${isDownloaded}`;
   const scroller = useRef<HTMLDivElement>(null);
-  const row = useVirtualizer({
-    horizontal: true,
-    count: books.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => cell.width,
-    initialOffset: () => rowOffsets.get(key) ?? 0,
-    // The cells of the first frame are built before the row has been measured.
-    initialRect: { width: screen.width, height: cell.height },
-    overscan: 2,
-  });
-  const titleStyle = useMemo<CSSProperties>(
-    () => ({ ...AppTextStyles.titleTextStyle(sizes, { fontSize: sizes.size12 }), lineHeight: `${cell.titleLine}px`, maxHeight: 2 * cell.titleLine }),
-    [sizes, cell.titleLine],
-  );
-  const authorStyle = useMemo<CSSProperties>(
-    () => ({ ...AppTextStyles.titleTextStyle(sizes, { fontSize: sizes.size10 }), lineHeight: `${cell.authorLine}px` }),
-    [sizes, cell.authorLine],
+  const view = useFixedWindow(scroller, books.length, cell.width, screen.width - 2 * rowInset, 1, rowOffsets.get(key) ?? 0, (offset) => rowOffsets.set(key, offset));
+  // Sizes go to the row once, as custom properties its cells' classes read.
+  const rowStyle = useMemo(
+    () =>
+      ({
+        height: cell.height,
+        '--cell-w': `${cell.width}px`,
+        '--cell-h': `${cell.height}px`,
+        '--title-size': `${sizes.size12}px`,
+        '--title-line': `${cell.titleLine}px`,
+        '--author-size': `${sizes.size10}px`,
+        '--author-line': `${cell.authorLine}px`,
+      }) as CSSProperties,
+    [cell.width, cell.height, cell.titleLine, cell.authorLine, sizes],
   );
 
   const open = (book: Book) => {
@@ -103,37 +101,32 @@ export const CommonBooksWidget = memo(function CommonBooksWidget({ isDownloaded,
     void AppNavigation.push(<BookDetailView book={book} bookId={book.id} genre={genre} isRow isRecent={isRecent} tags={tags} />);
   };
 
+  const cells: ReactNode[] = [];
+  for (let i = view.first; i <= view.last; i++) {
+    const book = books[i];
+    cells.push(
+      <button
+        key={book.id}
+        type="button"
+        className="book-cell"
+        data-testid="book-cell"
+        data-book-id={book.id}
+        style={{ transform: `translateX(${i * cell.width}px)` }}
+        onClick={() => open(book)}
+      >
+        {isDownloaded ? <SavedCover book={book} /> : <BookImageWidget book={book} isBookDetail={false} isLivePlayer={false} tags={tags} />}
+        <span className="book-cell-title">
+          {AppUtils.formatText(book.title, 3, 10)}
+        </span>
+        <span className="book-cell-author">
+          {book.author ? AppUtils.formatText(book.author, 3, 10) : lang.unknownAuthor}
+        </span>
+      </button>,
+    );
+  }
   return (
-    <div
-      ref={scroller}
-      className="book-row"
-      style={{ height: cell.height }}
-      onScroll={(e) => rowOffsets.set(key, e.currentTarget.scrollLeft)}
-    >
-      <div style={{ width: row.getTotalSize(), height: '100%', position: 'relative' }}>
-        {row.getVirtualItems().map((item) => {
-          const book = books[item.index];
-          return (
-            <button
-              key={book.id}
-              type="button"
-              className="book-cell"
-              data-testid="book-cell"
-              data-book-id={book.id}
-              style={{ width: cell.width, height: cell.height, transform: `translateX(${item.start}px)` }}
-              onClick={() => open(book)}
-            >
-              {isDownloaded ? <SavedCover book={book} /> : <BookImageWidget book={book} isBookDetail={false} isLivePlayer={false} tags={tags} />}
-              <span className="book-cell-title" style={titleStyle}>
-                {AppUtils.formatText(book.title, 3, 10)}
-              </span>
-              <span className="book-cell-author" style={authorStyle}>
-                {book.author ? AppUtils.formatText(book.author, 3, 10) : lang.unknownAuthor}
-              </span>
-            </button>
-          );
-        })}
-      </div>
+    <div ref={scroller} className="book-row" style={rowStyle} onScroll={view.onScroll}>
+      <div style={{ width: books.length * cell.width, height: '100%', position: 'relative' }}>{cells}</div>
     </div>
   );
 });

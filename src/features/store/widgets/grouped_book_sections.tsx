@@ -23,17 +23,53 @@ import { bookCellSize, CommonBooksWidget } from './common_books_widget';
 /** One section of a grouped list: its name (a genre or a language) and its books in list order. */
 export type BookSection = readonly [name: string, books: readonly Book[]];
 
-/** Each book under each of its names, the sections in the order their names are first met. */
-export function groupBooks(books: readonly Book[], namesOf: (book: Book) => readonly string[]): [string, Book[]][] {
-  const sections = new Map<string, Book[]>();
-  for (const book of books) {
-    for (const name of namesOf(book)) {
-      const list = sections.get(name);
-      if (list) list.push(book);
-      else sections.set(name, [book]);
+/** Sections made from a list of books, kept to be grown when the list grows. */
+export type GroupedBooks = { readonly books: readonly Book[]; readonly sections: readonly [string, Book[]][] };
+
+/**
+ * Each book under each of its names, the sections in the order their names are first met. When
+ * the books only grew at the end of `previous`'s, the sections that got no new book keep their
+ * lists, so their rows are not built again.
+ */
+export function regroupBooks(books: readonly Book[], namesOf: (book: Book) => readonly string[], previous: GroupedBooks | null): GroupedBooks {
+  const grew = previous !== null && previous.books.length <= books.length && previous.books.every((b, i) => books[i] === b);
+  const lists = new Map<string, Book[]>();
+  const order: string[] = [];
+  const copied = new Set<string>();
+  if (grew) {
+    for (const [name, list] of previous.sections) {
+      lists.set(name, list);
+      order.push(name);
     }
   }
-  return [...sections];
+  for (const book of grew ? books.slice(previous.books.length) : books) {
+    for (const name of namesOf(book)) {
+      const list = lists.get(name);
+      if (!list) {
+        lists.set(name, [book]);
+        order.push(name);
+        copied.add(name);
+      } else if (grew && !copied.has(name)) {
+        lists.set(name, [...list, book]);
+        copied.add(name);
+      } else list.push(book);
+    }
+  }
+  return { books, sections: order.map((name) => [name, lists.get(name) ?? []] as [string, Book[]]) };
+}
+
+/** Each book under each of its names, the sections in the order their names are first met. */
+export function groupBooks(books: readonly Book[], namesOf: (book: Book) => readonly string[]): [string, Book[]][] {
+  return [...regroupBooks(books, namesOf, null).sections];
+}
+
+/** The sections of a list that grows page by page: a page only rebuilds the sections it added to. */
+export function useGroupedBooks(books: readonly Book[], namesOf: (book: Book) => readonly string[]): readonly BookSection[] {
+  const last = useRef<GroupedBooks | null>(null);
+  return useMemo(() => {
+    last.current = regroupBooks(books, namesOf, last.current);
+    return last.current.sections;
+  }, [books, namesOf]);
 }
 
 const headerHeight = 44;
@@ -123,7 +159,7 @@ export function GroupedBookSections({ list, sections, fetching, loading, collaps
       return row.kind === 'section' ? sectionHeight : row.kind === 'footer' ? footerHeight + bottomBarClearance : 0;
     },
     initialRect: { width: screen.width, height: screen.height },
-    overscan: 3,
+    overscan: 2,
   });
   const total = rows.getTotalSize();
   const onScroll = useLoadNearEnd(scroller, loadMore, total);
@@ -165,7 +201,8 @@ export function GroupedBookSections({ list, sections, fetching, loading, collaps
             <div
               key={section ? `s:${section[0]}` : `${row.kind}:${item.index}`}
               data-index={item.index}
-              ref={rows.measureElement}
+              // Sections and the footer have fixed heights; only an ad slot is measured.
+              ref={row.kind === 'ad' ? rows.measureElement : undefined}
               className="virtual-row"
               style={{ transform: `translateY(${item.start}px)` }}
             >

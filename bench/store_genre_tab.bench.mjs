@@ -1,0 +1,133 @@
+// The store's genre tab over a cache of 2,000 books: time from the home screen's arrival to its
+// first rows painted, frame times while flinging to the end of the list (4x CPU throttle), and
+// memory after scrolling through 1,000 books, against the memory at the first rows.
+import { median } from './bench_utils.mjs';
+
+const cachedBooks = 2000;
+const runs = 3;
+
+const percentile = (values, p) => {
+  const s = [...values].sort((a, b) => a - b);
+  return s.length ? s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))] : NaN;
+};
+
+/** The genre tab of the shown mode (the home shell keeps a store per mode). */
+const tabSelector = '.home-store:not([hidden]) [data-testid=store-genre-view]';
+const tab = (page) => page.locator(tabSelector);
+const bookCount = (page) => tab(page).evaluate((el) => Number(el.dataset.bookCount));
+
+/**
+ * Scrolls to the end until the list holds `wanted` books: each scroll near the end asks for the
+ * next page (once every genre has its section, new books lengthen the rows, not the list).
+ */
+async function loadUntil(page, wanted) {
+  for (let i = 0; i < 300 && (await bookCount(page)) < wanted; i++) {
+    await tab(page).evaluate((el) => {
+      el.scrollTo(0, el.scrollHeight - el.clientHeight - 100);
+      el.scrollTo(0, el.scrollHeight);
+    });
+    await page.waitForTimeout(150);
+  }
+}
+
+/** In the page: when the home screen and then the first genre section are put on the page, the latter after its paint. */
+function recordFirstRows() {
+  const marks = (window.__marks = {});
+  new MutationObserver((_, observer) => {
+    if (marks.home === undefined && document.querySelector('[data-testid=home]')) marks.home = performance.now();
+    if (marks.home !== undefined && document.querySelector('[data-testid=genre-section]')) {
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => (marks.rows = performance.now()), 0));
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * In the page: scrolls the list 120 px a frame to its end (more books arriving from the cache as
+ * it goes) and gives, per frame, the main thread's work from the frame's start to the end of its
+ * rendering, and the interval between frames.
+ */
+function fling(selector) {
+  return new Promise((resolve) => {
+    const el = document.querySelector(selector);
+    const work = [];
+    const intervals = [];
+    let last = null;
+    let still = 0;
+    const channel = new MessageChannel();
+    let frameStart = 0;
+    channel.port1.onmessage = () => work.push(performance.now() - frameStart);
+    const step = (t) => {
+      frameStart = performance.now();
+      if (last !== null) intervals.push(t - last);
+      last = t;
+      const before = el.scrollTop;
+      el.scrollTop = before + 120;
+      channel.port2.postMessage(0);
+      still = el.scrollTop === before ? still + 1 : 0;
+      // at the end for 2 s with nothing more coming
+      if (still > 120 || work.length > 5000) resolve({ work, intervals, books: Number(el.dataset.bookCount) });
+      else requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+}
+
+async function heap(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const get = (name) => metrics.find((m) => m.name === name)?.value ?? NaN;
+  return { heapMb: get('JSHeapUsedSize') / 1048576, nodes: get('Nodes') };
+}
+
+export async function run({ baseURL, browser }) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, serviceWorkers: 'block' });
+  const seed = await context.newPage();
+  await seed.goto(baseURL + '/');
+  await tab(seed).waitFor({ timeout: 30_000 });
+  await loadUntil(seed, cachedBooks);
+  await seed.waitForTimeout(1500); // the last pages' writes land in the cache
+  await seed.close();
+
+  const firstRows = [];
+  const work = [];
+  const intervals = [];
+  const memory = [];
+  let flungBooks = 0;
+  for (let i = 0; i < runs; i++) {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.addInitScript(recordFirstRows);
+    await page.goto(baseURL + '/');
+    await page.waitForFunction(() => window.__marks?.rows !== undefined, null, { timeout: 30_000 });
+    const marks = await page.evaluate(() => window.__marks);
+    firstRows.push(marks.rows - marks.home);
+    if (i === 0) {
+      const start = await heap(cdp);
+      await loadUntil(page, 1000);
+      await tab(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.waitForTimeout(500);
+      memory.push(start, await heap(cdp));
+      await tab(page).evaluate((el) => el.scrollTo(0, 0));
+      await page.waitForTimeout(300);
+    }
+    const result = await page.evaluate(fling, tabSelector);
+    work.push(...result.work);
+    intervals.push(...result.intervals);
+    flungBooks = result.books;
+    await page.close();
+  }
+  await context.close();
+  const [start, after] = memory;
+  return [
+    { name: `first rows painted after home shows (${cachedBooks} cached, 4x CPU)`, value: median(firstRows), unit: 'ms', aim: '< 300' },
+    { name: `frame work while flinging to the end, median (${flungBooks} books, 4x CPU)`, value: median(work), unit: 'ms' },
+    { name: 'frame work while flinging to the end, 95th percentile', value: percentile(work, 95), unit: 'ms', aim: '< 16' },
+    { name: 'frame interval while flinging, 95th percentile', value: percentile(intervals, 95), unit: 'ms' },
+    { name: 'JS heap at the first rows', value: start.heapMb, unit: 'MB' },
+    { name: 'JS heap after scrolling through 1,000 books', value: after.heapMb, unit: 'MB', aim: 'flat' },
+    { name: 'DOM nodes at the first rows / after 1,000 books', value: `${start.nodes} / ${after.nodes}`, unit: 'nodes', aim: 'flat' },
+  ];
+}

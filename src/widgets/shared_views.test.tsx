@@ -1,0 +1,80 @@
+// @vitest-environment happy-dom
+import { Provider } from 'jotai';
+import { act, type ReactElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createAppStore, type AppStore } from '../app/app_store';
+import type { LanguageGroup } from '../features/drawer/language_groups';
+import { MemoryAnalyticsClient } from '../platform/analytics/analytics_client';
+import { MapPreferences } from '../platform/preferences/key_value_preferences';
+import { CloudApp } from '../services/analytics/cloud_app';
+import { preferencesProvider } from '../shared/settings/settings_repository';
+import { themeModeProvider } from '../theme/theme_providers';
+import { CustomAppBar } from './custom_app_bar';
+import { flagVariantOf } from './language_flag_button';
+import { ThemeToggleSwitch } from './theme_toggle_switch';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let store: AppStore;
+let host: HTMLDivElement;
+let prefs: MapPreferences;
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  prefs = new MapPreferences();
+  store = createAppStore();
+  store.set(preferencesProvider, prefs);
+  host = document.createElement('div');
+  document.body.append(host);
+});
+afterEach(() => {
+  host.remove();
+  vi.restoreAllMocks();
+});
+
+async function render(ui: ReactElement) {
+  await act(async () => createRoot(host).render(<Provider store={store}>{ui}</Provider>));
+}
+
+describe('shared views', () => {
+  it.each([
+    ['Twenty characters ok', 'Twenty characters ok'],
+    ['A title of twenty-five ch', 'A title of twen...ve ch'],
+  ])('the app bar shows %j as %j', async (title, shown) => {
+    await render(<CustomAppBar showBack backLabel="Home" title={title} showAction={false} offsetTitle={false} onBack={() => {}} />);
+    expect(host.querySelector('h1')?.textContent).toBe(shown);
+  });
+
+  it('the flag button takes the picker\'s first variant of the language whose country is absent or the same', () => {
+    const groups: LanguageGroup[] = [
+      {
+        region: 'Europe',
+        variants: [
+          { displayName: 'English (US)', languageCode: 'en', countryCode: 'US', flag: '🇺🇸', region: 'Europe' },
+          { displayName: 'English (UK)', languageCode: 'en', countryCode: 'GB', flag: '🇬🇧', region: 'Europe' },
+          { displayName: 'Deutsch', languageCode: 'de', flag: '🇩🇪', region: 'Europe' },
+        ],
+      },
+    ];
+    expect(flagVariantOf({ languageCode: 'en', countryCode: 'GB' }, groups).flag).toBe('🇬🇧');
+    expect(flagVariantOf({ languageCode: 'de', countryCode: 'AT' }, groups).flag).toBe('🇩🇪');
+    expect(flagVariantOf({ languageCode: 'xx', countryCode: null }, groups)).toEqual({ displayName: 'English', languageCode: 'en', region: '' });
+  });
+
+  it('the theme switch turns dark, stores it and logs the new mode; again turns light', async () => {
+    const analytics = new MemoryAnalyticsClient();
+    CloudApp.analytics = analytics;
+    await render(<ThemeToggleSwitch />);
+    const toggle = host.querySelector<HTMLElement>('[role=switch]');
+    expect(toggle?.getAttribute('aria-checked')).toBe('false');
+    await act(async () => toggle?.click());
+    expect([store.get(themeModeProvider), prefs.getBool('themeMode'), toggle?.getAttribute('aria-checked')]).toEqual(['dark', true, 'true']);
+    await act(async () => toggle?.click());
+    expect(store.get(themeModeProvider)).toBe('light');
+    expect(analytics.records.flatMap((r) => (r.type === 'event' ? [[r.name, r.params?.theme]] : []))).toEqual([
+      ['toggle_theme', 'ThemeMode.dark'],
+      ['toggle_theme', 'ThemeMode.light'],
+    ]);
+  });
+});
