@@ -29,6 +29,10 @@ import { storeLanguageDropdownVisibleProvider } from '../store/language_picker/s
 import { BuildNavItems } from '../store/widgets/build_nav_items';
 import { LanguageFlagButton } from '../../widgets/language_flag_button';
 import { SearchView } from '../live_book_search/search_view';
+import { VoxLanguageData } from '../store/services/vox_language_data';
+
+// This screen's code loads while the splash runs: so does the data file the book list needs first.
+void VoxLanguageData.instance.load().catch(() => {});
 
 /** The home shell: app bar, drawer, ad slot, the store in its two modes and the bottom bar. */
 export function NavigationView() {

@@ -9,16 +9,14 @@ import { pagedEBooksProvider } from '../../ebook/providers/paged_ebooks_provider
 import type { Book } from '../models/book';
 import { pagedBooksNotifier, pagedBooksProvider } from '../providers/paged_books_provider';
 import { storeGenreCollapseProvider } from '../providers/store_genre_collapse_provider';
-import { groupBooks, GroupedBookSections, useGroupedSections, type GroupedSections } from '../widgets/grouped_book_sections';
+import { groupBooks, GroupedBookSections, useGroupedBooks } from '../widgets/grouped_book_sections';
 import { SingleStoreGenreView } from './single_store_genre_view';
 
 const storeTags: SourceTags = { ...noSourceTags, storeSource: 'genre' };
 
-const genresOf = (book: Book): readonly string[] => book.genres;
-
 /** Each book under each of its genres, the sections in the order their genres are first met. */
-export const groupByGenre = (books: readonly Book[], previous: GroupedSections | null = null): GroupedSections =>
-  groupBooks(books, genresOf, previous);
+const genresOf = (b: Book): readonly string[] => b.genres;
+export const groupByGenre = (books: readonly Book[]): [string, Book[]][] => groupBooks(books, genresOf);
 
 /**
  * The store's genre tab: the loaded books grouped by genre (e-books in e-book mode), one section
@@ -41,7 +39,7 @@ export function StoreGenreView() {
     analytics.setCurrentScreen('Store_Genre_View', 'Store_Genre_View');
   }, []);
 
-  const sections = useGroupedSections(list.books, genresOf);
+  const sections = useGroupedBooks(list.books, genresOf);
   const loadMore = useCallback(() => paged.loadMore(), [paged]);
   const openGenre = useCallback((genre: string) => void AppNavigation.push(<SingleStoreGenreView genreKey={genre} />), []);
   return (

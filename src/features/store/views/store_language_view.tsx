@@ -10,7 +10,7 @@ import { isSplashAdProvider } from '../../../shared/app_flags';
 import type { Book } from '../models/book';
 import { pagedBooksNotifier, pagedBooksProvider } from '../providers/paged_books_provider';
 import { storeLanguageCollapseProvider } from '../providers/store_language_collapse_provider';
-import { groupBooks, GroupedBookSections, useGroupedSections } from '../widgets/grouped_book_sections';
+import { groupBooks, GroupedBookSections, useGroupedBooks } from '../widgets/grouped_book_sections';
 import { SingleStoreLanguageView } from './single_store_language_view';
 
 const storeTags: SourceTags = { ...noSourceTags, storeSource: 'language' };
@@ -18,10 +18,9 @@ const storeTags: SourceTags = { ...noSourceTags, storeSource: 'language' };
 /** The group of books that carry no language. */
 export const unknownLanguageGroup = 'Unknown';
 
-const languageOf = (book: Book): readonly string[] => [book.language || unknownLanguageGroup];
-
 /** The books by language, groups in the order their language first occurs, books in list order. */
-export const groupByLanguage = (books: readonly Book[]): readonly (readonly [string, readonly Book[]])[] => groupBooks(books, languageOf).sections;
+const languagesOf = (b: Book): readonly string[] => [b.language || unknownLanguageGroup];
+export const groupByLanguage = (books: readonly Book[]): [string, Book[]][] => groupBooks(books, languagesOf);
 
 /**
  * The store's language tab: the books the store's list has loaded, one section per language.
@@ -46,7 +45,7 @@ export function StoreLanguageView() {
     return () => cancelAnimationFrame(frame);
   }, [store]);
 
-  const sections = useGroupedSections(list.books, languageOf);
+  const sections = useGroupedBooks(list.books, languagesOf);
   const loadMore = useCallback(() => paged.loadMore(), [paged]);
   const openLanguage = useCallback(
     (language: string) => void AppNavigation.push(<SingleStoreLanguageView language={language} isStoreTab={false} />),

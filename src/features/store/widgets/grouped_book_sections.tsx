@@ -23,22 +23,22 @@ import { bookCellSize, CommonBooksWidget } from './common_books_widget';
 /** One section of a grouped list: its name (a genre or a language) and its books in list order. */
 export type BookSection = readonly [name: string, books: readonly Book[]];
 
-/** A grouping of a list of books, kept so that the next grouping can reuse its untouched sections. */
-export type GroupedSections = { readonly books: readonly Book[]; readonly sections: readonly BookSection[] };
+/** Sections made from a list of books, kept to be grown when the list grows. */
+export type GroupedBooks = { readonly books: readonly Book[]; readonly sections: readonly [string, Book[]][] };
 
 /**
  * Each book under each of its names, the sections in the order their names are first met. When
- * the books only grew at the end, the sections that got no new book keep their lists, so their
- * rows are not built again.
+ * the books only grew at the end of `previous`'s, the sections that got no new book keep their
+ * lists, so their rows are not built again.
  */
-export function groupBooks(books: readonly Book[], namesOf: (book: Book) => readonly string[], previous: GroupedSections | null = null): GroupedSections {
+export function regroupBooks(books: readonly Book[], namesOf: (book: Book) => readonly string[], previous: GroupedBooks | null): GroupedBooks {
   const grew = previous !== null && previous.books.length <= books.length && previous.books.every((b, i) => books[i] === b);
   const lists = new Map<string, Book[]>();
   const order: string[] = [];
-  const touched = new Set<string>();
+  const copied = new Set<string>();
   if (grew) {
     for (const [name, list] of previous.sections) {
-      lists.set(name, list as Book[]);
+      lists.set(name, list);
       order.push(name);
     }
   }
@@ -48,18 +48,28 @@ export function groupBooks(books: readonly Book[], namesOf: (book: Book) => read
       if (!list) {
         lists.set(name, [book]);
         order.push(name);
-      } else if (grew && !touched.has(name)) lists.set(name, [...list, book]);
-      else list.push(book);
-      touched.add(name);
+        copied.add(name);
+      } else if (grew && !copied.has(name)) {
+        lists.set(name, [...list, book]);
+        copied.add(name);
+      } else list.push(book);
     }
   }
-  return { books, sections: order.map((name) => [name, lists.get(name) ?? []] as const) };
+  return { books, sections: order.map((name) => [name, lists.get(name) ?? []] as [string, Book[]]) };
 }
 
-/** The grouping of the books, reusing the last one's untouched sections. */
-export function useGroupedSections(books: readonly Book[], namesOf: (book: Book) => readonly string[]): readonly BookSection[] {
-  const last = useRef<GroupedSections | null>(null);
-  return useMemo(() => (last.current = groupBooks(books, namesOf, last.current)).sections, [books, namesOf]);
+/** Each book under each of its names, the sections in the order their names are first met. */
+export function groupBooks(books: readonly Book[], namesOf: (book: Book) => readonly string[]): [string, Book[]][] {
+  return [...regroupBooks(books, namesOf, null).sections];
+}
+
+/** The sections of a list that grows page by page: a page only rebuilds the sections it added to. */
+export function useGroupedBooks(books: readonly Book[], namesOf: (book: Book) => readonly string[]): readonly BookSection[] {
+  const last = useRef<GroupedBooks | null>(null);
+  return useMemo(() => {
+    last.current = regroupBooks(books, namesOf, last.current);
+    return last.current.sections;
+  }, [books, namesOf]);
 }
 
 const headerHeight = 44;
