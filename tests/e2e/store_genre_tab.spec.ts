@@ -42,8 +42,16 @@ async function firstPage(request: APIRequestContext) {
 /** Scrolls the list and the book's row until its cell is on screen. */
 async function reveal(page: Page, genre: string, indexInRow: number) {
   const section = store(page).locator(`section[aria-label="${genre.replace(/"/g, '\\"')}"]`);
-  for (let i = 0; i < 60 && (await section.count()) === 0; i++) await list(page).evaluate((el) => el.scrollBy(0, 500));
-  await section.scrollIntoViewIfNeeded();
+  // The list is virtualised: a section can leave the page again while it is being brought into view.
+  for (let attempt = 0; ; attempt++) {
+    for (let i = 0; i < 60 && (await section.count()) === 0; i++) await list(page).evaluate((el) => el.scrollBy(0, 500));
+    try {
+      await section.scrollIntoViewIfNeeded({ timeout: 5_000 });
+      break;
+    } catch (e) {
+      if (attempt >= 3) throw e;
+    }
+  }
   await section.locator('.book-row').evaluate((el, x) => el.scrollTo(x, 0), indexInRow * 127 - 20);
   return section;
 }
