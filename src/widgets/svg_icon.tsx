@@ -20,5 +20,5 @@ export function SvgIcon({ asset, size, color, className }: Props) {
     maskPosition: 'center',
     WebkitMaskPosition: 'center',
   };
-  return <i aria-hidden className={className} style={style} />;
+  return <span aria-hidden className={className} style={style} />;
 }
