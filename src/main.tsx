@@ -2,15 +2,15 @@ import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/500.css';
 import '@fontsource/poppins/700.css';
 import './theme/global.css';
-import { Provider } from 'jotai';
+import { Provider } from './state/atoms';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app/app';
-import { createAppStore } from './app/app_store';
+import { createAppStore } from './state/app_store';
 import { RootErrorBoundary } from './app/root_error_boundary';
 import { initializationAndRun } from './app/start_up';
 import { CloudApp } from './services/analytics/cloud_app';
-import { localizationNotifier } from './services/localization/localization_notifier';
+import { localizationNotifier } from './l10n/localization_notifier';
 import { preferencesProvider } from './shared/settings/settings_repository';
 import { registerServiceWorker } from './platform/service_worker/register_service_worker';
 

@@ -1,22 +1,22 @@
 import { CacheProvider } from '@emotion/react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { useAtomValue, useStore } from 'jotai';
+import { useAtomValue, useStore } from '../state/atoms';
 import { useEffect, useLayoutEffect } from 'react';
 import { SplashScreenView } from '../features/splash/splash_screen_view';
 import { NavigatorView } from '../router/navigator_view';
-import { AdCreativeLayer } from '../services/ads/ad_creative_layer';
+import { AdCreativeLayer } from '../widgets/ads/ad_creative_layer';
 import { localeTag } from '../l10n/app_locale';
 import { textDirectionOf } from '../l10n/supported_locales';
 import { DatabaseInUseNotice } from '../widgets/database_in_use_notice';
-import { localizationNotifierProvider } from '../services/localization/localization_notifier';
+import { localizationNotifierProvider } from '../l10n/localization_notifier';
 import { AppTheme } from '../theme/app_theme';
 import { installationSrcClass } from '../shared/installation_source';
 import { thresholdNotifierProvider } from '../shared/thresholds/threshold_notifier';
-import { styleCacheFor } from '../theme/text_direction';
+import { styleCacheFor } from '../l10n/text_direction';
 import { themeModeProvider } from '../theme/theme_providers';
 import { listenForNoInternetNotice } from '../widgets/no_internet_notice';
 import { SnackBarHost } from '../widgets/snack_bar_host';
-import type { AppStore } from './app_store';
+import type { AppStore } from '../state/app_store';
 
 const splash = <SplashScreenView />;
 

@@ -5,7 +5,7 @@ import { NavigatorState } from '../router/navigator_state';
 import { AdState, adStateProvider, isAdBeingShownProvider } from '../services/ads/ad_state';
 import { appOpenAdProvider } from '../services/ads/app_open_ad_service';
 import { appLifecycleProvider } from './app_lifecycle';
-import { createAppStore, type AppStore } from './app_store';
+import { createAppStore, type AppStore } from '../state/app_store';
 
 let binding: MemoryLifecycleBinding;
 let nav: NavigatorState;

@@ -1,4 +1,4 @@
-import { logDebug } from '../theme/log_debug';
+import { logDebug } from '../utils/log_debug';
 import { localeName, type AppLocale } from './app_locale';
 import { lookupTableId } from './locale_resolution';
 import { localeTables } from './locale_tables';

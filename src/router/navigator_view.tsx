@@ -1,5 +1,5 @@
 import { Suspense, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { useLang } from '../services/localization/localization_notifier';
+import { useLang } from '../l10n/localization_notifier';
 import { AppNavigation } from './app_navigation';
 import { NavigatorState } from './navigator_state';
 import { RouteContext, type RouteInfo } from './route_context';

@@ -1,4 +1,4 @@
-import { atom } from 'jotai';
+import { atom } from '../state/atoms';
 
 /** The selected bottom tab of the home shell: 0 audiobooks, 1 e-books. */
 export const bottomNavIndexProvider = atom(0);

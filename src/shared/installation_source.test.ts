@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppStore } from '../app/app_store';
+import { createAppStore } from '../state/app_store';
 import { MemoryAnalyticsClient } from '../platform/analytics/analytics_client';
 import { BuildPackagePlatform, packagePlatform } from '../platform/package_info/package_info';
 import { MapPreferences } from '../platform/preferences/key_value_preferences';

@@ -1,4 +1,4 @@
-import type { Book } from '../features/store/models/book';
+import type { Book } from '../models/book';
 
 /**
  * The published state of a paged book list: data, loading (a mark on the previous state, whose

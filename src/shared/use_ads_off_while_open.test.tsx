@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { createStore, Provider } from 'jotai';
+import { createStore, Provider } from '../state/atoms';
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { expect, it } from 'vitest';

@@ -1,4 +1,4 @@
-import { useSetAtom } from 'jotai';
+import { useSetAtom } from '../state/atoms';
 import { useEffect } from 'react';
 import { adShowProvider } from './app_flags';
 

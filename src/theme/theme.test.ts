@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createStore } from 'jotai';
+import { createStore } from '../state/atoms';
 import { MapPreferences } from '../platform/preferences/key_value_preferences';
 import { preferencesProvider } from '../shared/settings/settings_repository';
 import { FontSizes } from './font_sizes';

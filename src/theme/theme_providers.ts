@@ -1,4 +1,4 @@
-import { atom } from 'jotai';
+import { atom } from '../state/atoms';
 import { settingsRepoProvider } from '../shared/settings/settings_repository';
 
 export type ThemeMode = 'light' | 'dark';

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { createAppStore } from '../app/app_store';
+import { createAppStore } from '../state/app_store';
 import { MemoryUrlLauncher } from '../platform/url_launcher/memory_url_launcher';
 import { snackBarQueueProvider } from '../widgets/snack_bar_messenger';
 import { AppUtils } from './app_utils';

@@ -1,8 +1,8 @@
-import type { AppStore } from '../app/app_store';
+import type { AppStore } from '../state/app_store';
 import { Settings } from '../const/settings';
 import { BrowserUrlLauncher } from '../platform/url_launcher/browser_url_launcher';
 import type { UrlLauncher } from '../platform/url_launcher/url_launcher';
-import { logDebug } from '../theme/log_debug';
+import { logDebug } from './log_debug';
 import { showSnackBar } from '../widgets/snack_bar_messenger';
 
 const browserLauncher = new BrowserUrlLauncher();

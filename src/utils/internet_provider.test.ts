@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppStore } from '../app/app_store';
+import { createAppStore } from '../state/app_store';
 import { connectivity, MemoryConnectivity } from '../platform/connectivity/connectivity';
 import { isInternetAvailable, isInternetAvailableProvider, readIsInternetAvailable } from './internet_provider';
 

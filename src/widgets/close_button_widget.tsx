@@ -1,6 +1,6 @@
 import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
 import { IconButton } from '@mui/material';
-import { useLang } from '../services/localization/localization_notifier';
+import { useLang } from '../l10n/localization_notifier';
 
 type Props = { readonly onPressed: () => void; readonly size?: number };
 

@@ -1,5 +1,5 @@
 import { ButtonBase, IconButton } from '@mui/material';
-import { useAtomValue } from 'jotai';
+import { useAtomValue } from '../state/atoms';
 import type { ReactNode } from 'react';
 import { AppColors } from '../theme/app_colors';
 import { useFontSizes } from '../theme/font_sizes';

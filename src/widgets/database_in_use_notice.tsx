@@ -1,7 +1,7 @@
 import { Typography } from '@mui/material';
-import { useAtomValue } from 'jotai';
+import { useAtomValue } from '../state/atoms';
 import { databaseAccessProvider } from '../services/database/database_access_provider';
-import { useLang } from '../services/localization/localization_notifier';
+import { useLang } from '../l10n/localization_notifier';
 import { AppColors } from '../theme/app_colors';
 
 /** A banner while another tab of the app holds the databases; it goes when this tab takes over. */

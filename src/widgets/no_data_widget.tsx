@@ -1,4 +1,4 @@
-import { useLang } from '../services/localization/localization_notifier';
+import { useLang } from '../l10n/localization_notifier';
 import { PlaceholderMessage } from './no_internet_widget';
 import { PullToRefresh } from './pull_to_refresh';
 

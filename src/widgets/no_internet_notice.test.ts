@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createAppStore } from '../app/app_store';
+import { createAppStore } from '../state/app_store';
 import { showNoInternetSnackBarProvider } from '../features/store/providers/no_internet_flags';
 import { listenForNoInternetNotice } from './no_internet_notice';
 import { snackBarQueueProvider } from './snack_bar_messenger';

@@ -1,6 +1,6 @@
-import type { AppStore } from '../app/app_store';
+import type { AppStore } from '../state/app_store';
 import { showNoInternetSnackBarProvider } from '../features/store/providers/no_internet_flags';
-import { appLocalizationsProvider } from '../services/localization/localization_notifier';
+import { appLocalizationsProvider } from '../l10n/localization_notifier';
 import { showSnackBar } from './snack_bar_messenger';
 
 /** The notice shows for 3 s, and at most once in 10 s whichever list asks. */

@@ -1,6 +1,6 @@
 import { useFontSizes } from '../theme/font_sizes';
 import { AppTextStyles } from '../theme/text_styles';
-import { useLang } from '../services/localization/localization_notifier';
+import { useLang } from '../l10n/localization_notifier';
 import { PullToRefresh } from './pull_to_refresh';
 
 /** The spinner of a pull shows this long; the list's own state change replaces the view when data comes. */

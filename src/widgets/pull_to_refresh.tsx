@@ -1,7 +1,7 @@
 import { CircularProgress } from '@mui/material';
-import { useAtomValue } from 'jotai';
+import { useAtomValue } from '../state/atoms';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useLang } from '../services/localization/localization_notifier';
+import { useLang } from '../l10n/localization_notifier';
 import { AppColors } from '../theme/app_colors';
 import { themeModeProvider } from '../theme/theme_providers';
 

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
-import { Provider } from 'jotai';
+import { Provider } from '../state/atoms';
 import { act, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppStore, type AppStore } from '../app/app_store';
+import { createAppStore, type AppStore } from '../state/app_store';
 import type { LanguageGroup } from '../features/drawer/language_groups';
 import { MemoryAnalyticsClient } from '../platform/analytics/analytics_client';
 import { MapPreferences } from '../platform/preferences/key_value_preferences';

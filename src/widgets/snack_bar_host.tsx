@@ -1,4 +1,4 @@
-import { useAtomValue, useStore } from 'jotai';
+import { useAtomValue, useStore } from '../state/atoms';
 import { useEffect } from 'react';
 import { AppTextStyles } from '../theme/text_styles';
 import { useFontSizes } from '../theme/font_sizes';

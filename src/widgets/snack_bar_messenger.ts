@@ -1,5 +1,5 @@
-import { atom } from 'jotai';
-import type { AppStore } from '../app/app_store';
+import { atom } from '../state/atoms';
+import type { AppStore } from '../state/app_store';
 
 export type SnackBarMessage = { readonly id: number; readonly text: string; readonly durationMs: number };
 

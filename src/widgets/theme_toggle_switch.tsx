@@ -1,12 +1,12 @@
 import DarkModeIcon from '@mui/icons-material/DarkMode';
 import LightModeIcon from '@mui/icons-material/LightMode';
 import { ButtonBase } from '@mui/material';
-import { useAtomValue, useSetAtom } from 'jotai';
+import { useAtomValue, useSetAtom } from '../state/atoms';
 import { useEffect, useState } from 'react';
 import { AnalyticsService } from '../services/analytics/analytics_service';
-import { useLang } from '../services/localization/localization_notifier';
+import { useLang } from '../l10n/localization_notifier';
 import { AppColors } from '../theme/app_colors';
-import { logDebug } from '../theme/log_debug';
+import { logDebug } from '../utils/log_debug';
 import { themeToggleProvider, toggleThemeAtom } from '../theme/theme_providers';
 
 /** The light/dark switch: the knob rests on the right in the light theme, on the left in the dark one. */

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { noCoverIds } from '../../src/features/store/models/no_cover_ids';
+import { noCoverIds } from '../../src/models/no_cover_ids';
 import { expect, test } from './fixture_control';
 import { pull } from './pull_gesture';
 

@@ -1,12 +1,12 @@
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { List, ListItemButton, ListItemText } from '@mui/material';
-import { useAtomValue } from 'jotai';
+import { useAtomValue } from '../../state/atoms';
 import { lookupTableId } from '../../l10n/locale_resolution';
 import {
   localizationNotifier,
   localizationNotifierProvider,
   useLang,
-} from '../../services/localization/localization_notifier';
+} from '../../l10n/localization_notifier';
 import { PlaceholderScreen } from '../../widgets/placeholder_screen';
 import { languageChoices } from './language_choices';
 

@@ -1,4 +1,4 @@
-import { atom } from 'jotai';
+import { atom } from '../../state/atoms';
 
 /** Set once playback is first started from a section list; stays true for the run. */
 export const audioPlayStarted = atom(false);

@@ -1,4 +1,4 @@
-import type { AppStore } from '../../app/app_store';
+import type { AppStore } from '../../state/app_store';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 
 /**

@@ -1,4 +1,4 @@
-import { useLang } from '../../services/localization/localization_notifier';
+import { useLang } from '../../l10n/localization_notifier';
 import { PlaceholderScreen } from '../../widgets/placeholder_screen';
 
 export function DownloadedView() {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppStore, type AppStore } from '../../app/app_store';
+import { createAppStore, type AppStore } from '../../state/app_store';
 import { MemoryAnalyticsClient } from '../../platform/analytics/analytics_client';
 import { shownCreativeAtom } from '../../platform/ads/simulated_ad_network';
 import { MapPreferences } from '../../platform/preferences/key_value_preferences';

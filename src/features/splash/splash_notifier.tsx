@@ -1,6 +1,6 @@
-import { atom } from 'jotai';
+import { atom } from '../../state/atoms';
 import { lazy } from 'react';
-import { serviceAtom, type AppStore } from '../../app/app_store';
+import { serviceAtom, type AppStore } from '../../state/app_store';
 import { AppNavigation } from '../../router/app_navigation';
 import { adStateProvider, AdType } from '../../services/ads/ad_state';
 import { primaryAdNetworkProvider } from '../../services/ads/ad_networks';
@@ -11,7 +11,7 @@ import { InitializationHelper } from '../../services/consent/initialization_help
 import { RemoteConfigService } from '../../services/remote_config_service/remote_config_service';
 import { PreferenceKeys } from '../../shared/settings/preference_keys';
 import { preferencesProvider, settingsRepoProvider } from '../../shared/settings/settings_repository';
-import { logDebug } from '../../theme/log_debug';
+import { logDebug } from '../../utils/log_debug';
 import { ConnectionVerify } from '../../utils/connection_verify';
 import { LanguageView } from '../drawer/language_view';
 import { initialSplashState, type SplashState } from './splash_state';

@@ -1,8 +1,8 @@
 import { Tab, Tabs } from '@mui/material';
-import { useAtom, useAtomValue, useStore } from 'jotai';
+import { useAtom, useAtomValue, useStore } from '../../state/atoms';
 import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { AppNavigation } from '../../router/app_navigation';
-import { useLang } from '../../services/localization/localization_notifier';
+import { useLang } from '../../l10n/localization_notifier';
 import { bottomNavIndexProvider } from '../../shared/app_flags';
 import { AppColors } from '../../theme/app_colors';
 import { useFontSizes } from '../../theme/font_sizes';

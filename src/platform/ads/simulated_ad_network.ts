@@ -1,4 +1,4 @@
-import { atom, type createStore } from 'jotai';
+import { atom, type createStore } from '../../state/atoms';
 import { Settings } from '../../const/settings';
 import { noAdsScript, parseAdScript, type AdKind, type AdScript } from './ad_script';
 

@@ -1,4 +1,4 @@
-import { serviceAtom } from '../../app/app_store';
+import { serviceAtom } from '../../state/app_store';
 import { SimulatedAdNetwork } from '../../platform/ads/simulated_ad_network';
 
 /** The first ad network (its mediation is out of reach in a browser: one simulated network). */

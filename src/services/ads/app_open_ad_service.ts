@@ -1,5 +1,5 @@
-import { atom } from 'jotai';
-import { serviceAtom, type AppStore } from '../../app/app_store';
+import { atom } from '../../state/atoms';
+import { serviceAtom, type AppStore } from '../../state/app_store';
 import type { SimulatedAdNetwork } from '../../platform/ads/simulated_ad_network';
 import { isSplashAdProvider } from '../../shared/app_flags';
 import { settingsRepoProvider } from '../../shared/settings/settings_repository';

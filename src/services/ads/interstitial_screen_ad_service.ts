@@ -1,5 +1,5 @@
-import { atom } from 'jotai';
-import { serviceAtom, type AppStore } from '../../app/app_store';
+import { atom } from '../../state/atoms';
+import { serviceAtom, type AppStore } from '../../state/app_store';
 import type { SimulatedAdNetwork } from '../../platform/ads/simulated_ad_network';
 import { readIsInternetAvailable } from '../../utils/internet_provider';
 import { RemoteConfigService } from '../remote_config_service/remote_config_service';

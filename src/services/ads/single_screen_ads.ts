@@ -1,4 +1,4 @@
-import type { AppStore } from '../../app/app_store';
+import type { AppStore } from '../../state/app_store';
 import { isSplashAdProvider } from '../../shared/app_flags';
 import { AnalyticsService } from '../analytics/analytics_service';
 import { RemoteConfigService } from '../remote_config_service/remote_config_service';

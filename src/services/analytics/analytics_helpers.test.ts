@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createAppStore } from '../../app/app_store';
+import { createAppStore } from '../../state/app_store';
 import { MemoryAnalyticsClient } from '../../platform/analytics/analytics_client';
 import { bottomNavIndexProvider } from '../../shared/app_flags';
 import { analyticsDetailLoaded, analyticsShare, noSourceTags, type SourceTags } from './analytics_helpers';

@@ -1,4 +1,4 @@
-import type { AppStore } from '../../app/app_store';
+import type { AppStore } from '../../state/app_store';
 import { bottomNavIndexProvider } from '../../shared/app_flags';
 import { AnalyticsService } from './analytics_service';
 

@@ -1,5 +1,5 @@
 import { cloudMessaging, type AuthorizationStatus } from '../../platform/push_messaging/cloud_messaging';
-import { logDebug } from '../../theme/log_debug';
+import { logDebug } from '../../utils/log_debug';
 import { isInternetAvailable } from '../../utils/internet_provider';
 import { AnalyticsService } from '../analytics/analytics_service';
 import { dataMapText, NotificationService } from './notification_service';

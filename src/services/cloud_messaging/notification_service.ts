@@ -1,6 +1,6 @@
 import { localNotifications, type NotificationChannel } from '../../platform/push_messaging/local_notifications';
 import type { PushMessage } from '../../platform/push_messaging/push_message';
-import { logDebug } from '../../theme/log_debug';
+import { logDebug } from '../../utils/log_debug';
 
 export const defaultChannel: NotificationChannel = {
   id: 'default_channel',

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Book } from '../../features/store/models/book';
-import type { Section } from '../../features/live_audio_player/section';
+import { Book } from '../../models/book';
+import type { Section } from '../../models/section';
 import { MemorySqlitePlatform } from '../../platform/sqlite/memory_sqlite_platform';
 import { AppDatabase, recentListCap } from './app_database';
 

@@ -1,12 +1,13 @@
-import { atom } from 'jotai';
-import { Book, type JsonMap } from '../../features/store/models/book';
-import { Section } from '../../features/live_audio_player/section';
+import { atom } from '../../state/atoms';
+import { Book } from '../../models/book';
+import type { JsonMap } from '../../models/json_map';
+import { Section } from '../../models/section';
 import { sqlitePlatform } from '../../platform/sqlite/default_sqlite_platform';
 import { openVersionedDatabase } from '../../platform/sqlite/open_versioned_database';
 import { SharedConnection } from '../../platform/sqlite/shared_connection';
 import type { SqlExecutor, SqlRow, SqlRunner, SqlValue } from '../../platform/sqlite/sql_executor';
 import type { SqlitePlatform } from '../../platform/sqlite/sqlite_platform';
-import { logDebug } from '../../theme/log_debug';
+import { logDebug } from '../../utils/log_debug';
 import { appDatabaseSchema, tableExists } from './app_database_schema';
 
 /** A bookmarked audiobook; a key is absent where its column is NULL. */

@@ -1,4 +1,4 @@
-import { atom } from 'jotai';
+import { atom } from '../../state/atoms';
 import { sqlitePlatform } from '../../platform/sqlite/default_sqlite_platform';
 import type { DatabaseAccess } from '../../platform/sqlite/sqlite_platform';
 

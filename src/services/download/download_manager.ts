@@ -1,4 +1,4 @@
-import { serviceAtom } from '../../app/app_store';
+import { serviceAtom } from '../../state/app_store';
 
 /** The details of one saved section file. */
 export type SectionFileDetails = {

@@ -1,8 +1,8 @@
 import { createElement } from 'react';
 import { packagePlatform } from '../../platform/package_info/package_info';
 import { AppNavigation } from '../../router/app_navigation';
-import { logDebug } from '../../theme/log_debug';
-import { ForceUpdateDialog } from './force_update_dialog';
+import { logDebug } from '../../utils/log_debug';
+import { ForceUpdateDialog } from '../../widgets/force_update_dialog';
 
 /** A whole number, or 0 for anything that is not one. */
 function wholeNumber(text: string): bigint {

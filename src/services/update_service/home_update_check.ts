@@ -1,6 +1,6 @@
-import type { AppStore } from '../../app/app_store';
+import type { AppStore } from '../../state/app_store';
 import { installationSrcProvider } from '../../shared/installation_source';
-import { logDebug } from '../../theme/log_debug';
+import { logDebug } from '../../utils/log_debug';
 import { RemoteConfigService } from '../remote_config_service/remote_config_service';
 import { ForceUpdateService } from './force_update_service';
 

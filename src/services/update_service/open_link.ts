@@ -1,4 +1,4 @@
-import { logDebug } from '../../theme/log_debug';
+import { logDebug } from '../../utils/log_debug';
 
 /** The address with a scheme: one without "http://" or "https://" gets "https://". */
 function formatUrl(address: string): string {

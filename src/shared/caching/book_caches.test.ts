@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Book } from '../../features/store/models/book';
+import { Book } from '../../models/book';
 import { MemorySqlitePlatform } from '../../platform/sqlite/memory_sqlite_platform';
 import { BookCacheService } from './book_cache_service';
 import { BookDatabaseHelper } from './book_database_helper';

@@ -1,4 +1,4 @@
-import type { Book } from '../../features/store/models/book';
+import type { Book } from '../../models/book';
 import { sqlitePlatform } from '../../platform/sqlite/default_sqlite_platform';
 import type { SqlExecutor } from '../../platform/sqlite/sql_executor';
 import type { SqlitePlatform } from '../../platform/sqlite/sqlite_platform';

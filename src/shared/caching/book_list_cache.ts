@@ -1,4 +1,4 @@
-import { Book } from '../../features/store/models/book';
+import { Book } from '../../models/book';
 import { openVersionedDatabase } from '../../platform/sqlite/open_versioned_database';
 import { SharedConnection } from '../../platform/sqlite/shared_connection';
 import type { SqlExecutor, SqlRow, SqlStatement, SqlValue } from '../../platform/sqlite/sql_executor';

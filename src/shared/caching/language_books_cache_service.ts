@@ -1,4 +1,4 @@
-import type { Book } from '../../features/store/models/book';
+import type { Book } from '../../models/book';
 import { LanguageBooksDatabaseHelper } from './language_books_database_helper';
 
 /**

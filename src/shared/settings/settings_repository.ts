@@ -1,4 +1,4 @@
-import { atom } from 'jotai';
+import { atom } from '../../state/atoms';
 import type { KeyValuePreferences } from '../../platform/preferences/key_value_preferences';
 import { PreferenceKeys } from './preference_keys';
 

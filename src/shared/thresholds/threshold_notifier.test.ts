@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppStore } from '../../app/app_store';
+import { createAppStore } from '../../state/app_store';
 import { MemoryRealtimeDatabase } from '../../platform/realtime_database/memory_realtime_database';
 import { realtimeDatabase } from '../../platform/realtime_database/realtime_database';
 import { CloudApp } from '../../services/analytics/cloud_app';

@@ -1,11 +1,11 @@
-import { atom } from 'jotai';
-import { serviceAtom, type AppStore } from '../../app/app_store';
+import { atom } from '../../state/atoms';
+import { serviceAtom, type AppStore } from '../../state/app_store';
 import type { DatabaseReference, JsonValue } from '../../platform/realtime_database/realtime_database';
 import { realtimeDatabase } from '../../platform/realtime_database/realtime_database';
 import { CloudApp } from '../../services/analytics/cloud_app';
-import { logDebug } from '../../theme/log_debug';
+import { logDebug } from '../../utils/log_debug';
 import { ConnectionVerify } from '../../utils/connection_verify';
-import { AsyncValue } from '../async_value';
+import { AsyncValue } from '../../state/async_value';
 import { offlineThresholds } from './offline_thresholds';
 import { ThresholdState } from './threshold_state';
 

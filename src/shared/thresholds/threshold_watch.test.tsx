@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
-import { Provider, useAtomValue } from 'jotai';
+import { Provider, useAtomValue } from '../../state/atoms';
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, expect, it, vi } from 'vitest';
-import { createAppStore } from '../../app/app_store';
+import { createAppStore } from '../../state/app_store';
 import { MemoryRealtimeDatabase } from '../../platform/realtime_database/memory_realtime_database';
 import { realtimeDatabase } from '../../platform/realtime_database/realtime_database';
 import { ConnectionVerify } from '../../utils/connection_verify';

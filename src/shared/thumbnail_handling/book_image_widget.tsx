@@ -1,6 +1,6 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue } from '../../state/atoms';
 import { memo, useMemo, type SyntheticEvent } from 'react';
-import type { Book } from '../../features/store/models/book';
+import type { Book } from '../../models/book';
 import type { SourceTags } from '../../services/analytics/analytics_helpers';
 import { useScreenSize } from '../../theme/screen_size';
 import { bottomNavIndexProvider } from '../app_flags';

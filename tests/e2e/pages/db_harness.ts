@@ -1,6 +1,6 @@
 // A page for end-to-end tests and benchmarks only: it drives the app's real database modules
 // (the same worker, engine and files as the app) and is linked from nowhere in the app.
-import { Book } from '../../../src/features/store/models/book';
+import { Book } from '../../../src/models/book';
 import { sqlitePlatform } from '../../../src/platform/sqlite/default_sqlite_platform';
 import type { SqlRow, SqlValue } from '../../../src/platform/sqlite/sql_executor';
 import type { DatabaseAccess } from '../../../src/platform/sqlite/sqlite_platform';

@@ -1,5 +1,5 @@
-import { atom } from 'jotai';
-import { serviceAtom, type AppStore } from '../../../app/app_store';
+import { atom } from '../../../state/atoms';
+import { serviceAtom, type AppStore } from '../../../state/app_store';
 import type { PagedListState } from '../../../shared/paged_list_state';
 
 const stateAtom = atom<PagedListState>({ status: 'data', books: [], error: null, isFetching: false });

@@ -1,4 +1,4 @@
-import { Book } from '../../store/models/book';
+import { Book } from '../../../models/book';
 
 /** One hit of the title search. */
 export type BookSearch = { readonly id: string; readonly title: string; readonly urlRss: string | null };

@@ -1,4 +1,4 @@
-import { atom } from 'jotai';
+import { atom } from '../../../state/atoms';
 import type { BookSearch } from '../models/book_search';
 
 /** The search module's state; it outlives the screen, so a reopened search shows the last hits. */

@@ -1,4 +1,4 @@
-import { atom } from 'jotai';
+import { atom } from '../../../state/atoms';
 
 /**
  * The identifier of the book last opened from title search, an author's books or a single genre

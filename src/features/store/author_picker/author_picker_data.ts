@@ -1,5 +1,5 @@
 import { HttpClient } from '../../../utils/http_client';
-import type { JsonMap } from '../models/book';
+import type { JsonMap } from '../../../models/json_map';
 import { authorBookCounts, loadAuthorsData } from '../services/authors_data_file';
 import { authorsBiodataUrl } from '../services/load_author_biodata';
 

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import { authorSearchHint } from '../../../l10n/composed_texts';
 import { AppNavigation } from '../../../router/app_navigation';
-import { useLang } from '../../../services/localization/localization_notifier';
-import { logDebug } from '../../../theme/log_debug';
-import type { JsonMap } from '../models/book';
+import { useLang } from '../../../l10n/localization_notifier';
+import { logDebug } from '../../../utils/log_debug';
+import type { JsonMap } from '../../../models/json_map';
 import { SingleStoreAuthorView } from '../views/single_store_author_view';
 import { StoreSearchDropdownField } from '../widgets/store_search_dropdown_field';
 import { entryId, entryName, filterAuthorEntries, loadAuthorPickerData, type AuthorPickerData } from './author_picker_data';

@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import type { MessageKey } from '../../../l10n/message_keys';
-import { genreCounts } from './genre_counts';
+import { genreCounts } from '../../../models/genre_counts';
 
 /** One row of the genre picker: the genre as the catalogue spells it, its localized name, its book count. */
 export type GenreRow = { readonly key: string; readonly genre: string; readonly count: number };

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
-import { Provider } from 'jotai';
+import { Provider } from '../../../state/atoms';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppStore, type AppStore } from '../../../app/app_store';
+import { createAppStore, type AppStore } from '../../../state/app_store';
 import { MemoryAnalyticsClient } from '../../../platform/analytics/analytics_client';
 import { AppNavigation } from '../../../router/app_navigation';
 import { NavigatorState } from '../../../router/navigator_state';

@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 import { AppNavigation } from '../../../router/app_navigation';
-import { useLang } from '../../../services/localization/localization_notifier';
+import { useLang } from '../../../l10n/localization_notifier';
 import { AppUtils } from '../../../utils/app_utils';
 import { SingleStoreGenreView } from '../views/single_store_genre_view';
 import { StoreSearchDropdownField } from '../widgets/store_search_dropdown_field';

@@ -1,4 +1,4 @@
-import { logDebug } from '../../../theme/log_debug';
+import { logDebug } from '../../../utils/log_debug';
 
 /** One entry of the shipped language list; any key may be absent. */
 export type LanguageEntry = {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createAppStore } from '../../../app/app_store';
+import { createAppStore } from '../../../state/app_store';
 import { HttpClient, type FetchFn } from '../../../utils/http_client';
-import type { JsonMap } from '../models/book';
+import type { JsonMap } from '../../../models/json_map';
 import { AudiobookFeed } from '../services/audiobook_feed';
 import { authorBooks, authorBooksDepsProvider, authorBooksProvider, type AuthorBooksDeps } from './author_books_provider';
 

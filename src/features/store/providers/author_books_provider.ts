@@ -1,8 +1,9 @@
-import { atom } from 'jotai';
-import { autoDisposeFutureFamily } from '../../../app/auto_dispose_future_family';
+import { atom } from '../../../state/atoms';
+import { autoDisposeFutureFamily } from '../../../state/auto_dispose_future_family';
 import { boundedAllSettled } from '../../../utils/bounded_all';
 import { exponentialBackOff, HttpClient, HttpError, isTransientStatus, parseJsonBody, withRetry } from '../../../utils/http_client';
-import { Book, type JsonMap } from '../models/book';
+import { Book } from '../../../models/book';
+import type { JsonMap } from '../../../models/json_map';
 import { AudiobookFeed, isNothingFound } from '../services/audiobook_feed';
 import { authorBookIds, loadAuthorsData } from '../services/authors_data_file';
 import { VoxLanguageData } from '../services/vox_language_data';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createAppStore } from '../../../app/app_store';
+import { createAppStore } from '../../../state/app_store';
 import { HttpClient, type FetchFn } from '../../../utils/http_client';
 import { AuthorsRepository } from '../services/authors_repository';
 import { fakeAuthorFiles, idRange, idsOf } from '../testing/fake_author_files';

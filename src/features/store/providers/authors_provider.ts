@@ -1,8 +1,8 @@
-import { atom } from 'jotai';
-import { serviceAtom, type AppStore } from '../../../app/app_store';
-import { AsyncValue } from '../../../shared/async_value';
-import { logDebug } from '../../../theme/log_debug';
-import type { Author } from '../models/author';
+import { atom } from '../../../state/atoms';
+import { serviceAtom, type AppStore } from '../../../state/app_store';
+import { AsyncValue } from '../../../state/async_value';
+import { logDebug } from '../../../utils/log_debug';
+import type { Author } from '../../../models/author';
 import { authorPageSize, authorPositionLimit, AuthorsRepository, type AuthorPage } from '../services/authors_repository';
 
 export type AuthorsState = AsyncValue<readonly Author[]>;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppStore, type AppStore } from '../../../app/app_store';
+import { createAppStore, type AppStore } from '../../../state/app_store';
 import { HttpClient, type FetchFn } from '../../../utils/http_client';
 import { AudiobookFeed } from '../services/audiobook_feed';
 import { BookDetailLoader, bookDetailLoaderProvider, bookDetailProvider } from './book_detail_provider';

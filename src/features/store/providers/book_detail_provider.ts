@@ -1,9 +1,10 @@
-import { atom } from 'jotai';
-import { atomFamily } from 'jotai-family';
-import { serviceAtom } from '../../../app/app_store';
-import { logDebug } from '../../../theme/log_debug';
+import { atom } from '../../../state/atoms';
+import { atomFamily } from '../../../state/atoms';
+import { serviceAtom } from '../../../state/app_store';
+import { logDebug } from '../../../utils/log_debug';
 import { HttpClient, parseJsonBody } from '../../../utils/http_client';
-import { Book, type JsonMap } from '../models/book';
+import { Book } from '../../../models/book';
+import type { JsonMap } from '../../../models/json_map';
 import { AudiobookFeed, feedTimeoutMs } from '../services/audiobook_feed';
 import { VoxLanguageData } from '../services/vox_language_data';
 

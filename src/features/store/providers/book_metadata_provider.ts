@@ -1,8 +1,8 @@
-import { atom } from 'jotai';
-import { serviceAtom, type AppStore } from '../../../app/app_store';
+import { atom } from '../../../state/atoms';
+import { serviceAtom, type AppStore } from '../../../state/app_store';
 import type { SectionFileDetails } from '../../../services/download/download_manager';
-import type { Section } from '../../live_audio_player/section';
-import type { Book } from '../models/book';
+import type { Section } from '../../../models/section';
+import type { Book } from '../../../models/book';
 
 /** The playing book with its sections, and the saved file being played when it plays from saved files. */
 export type BookMetadata = {

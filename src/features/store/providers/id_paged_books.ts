@@ -1,11 +1,12 @@
-import type { PrimitiveAtom } from 'jotai';
-import type { AppStore } from '../../../app/app_store';
-import type { AutoDisposeNotifier } from '../../../app/auto_dispose_notifier';
+import type { PrimitiveAtom } from '../../../state/atoms';
+import type { AppStore } from '../../../state/app_store';
+import type { AutoDisposeNotifier } from '../../../state/auto_dispose_notifier';
 import { initialPagedListState, type PagedListState } from '../../../shared/paged_list_state';
-import { logDebug } from '../../../theme/log_debug';
+import { logDebug } from '../../../utils/log_debug';
 import { boundedAllSettled } from '../../../utils/bounded_all';
 import { exponentialBackOff, HttpError, isTransientFailure } from '../../../utils/http_client';
-import { Book, type JsonMap } from '../models/book';
+import { Book } from '../../../models/book';
+import type { JsonMap } from '../../../models/json_map';
 import type { AudiobookFeed } from '../services/audiobook_feed';
 import { noInternetDataProvider, showNoInternetSnackBarProvider } from './no_internet_flags';
 import { failedPageGapMs, noticeGapMs } from './paged_books_provider';

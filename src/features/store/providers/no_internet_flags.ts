@@ -1,4 +1,4 @@
-import { atom } from 'jotai';
+import { atom } from '../../../state/atoms';
 
 /**
  * Set true by a paged list to ask for the "No Internet Connected" notice (it met a network

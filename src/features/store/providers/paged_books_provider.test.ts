@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppStore, type AppStore } from '../../../app/app_store';
+import { createAppStore, type AppStore } from '../../../state/app_store';
 import { MemorySqlitePlatform } from '../../../platform/sqlite/memory_sqlite_platform';
 import { BookDatabaseHelper } from '../../../shared/caching/book_database_helper';
 import { cacheFreshMs } from '../../../shared/caching/book_list_cache';
 import { HttpClient } from '../../../utils/http_client';
-import { Book, type JsonMap } from '../models/book';
+import { Book } from '../../../models/book';
+import type { JsonMap } from '../../../models/json_map';
 import { AudiobookFeed } from '../services/audiobook_feed';
 import { noInternetDataProvider, showNoInternetSnackBarProvider } from './no_internet_flags';
 import { pagedBooksDepsProvider, pagedBooksNotifier, pagedBooksProvider } from './paged_books_provider';

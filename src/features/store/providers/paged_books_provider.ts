@@ -1,11 +1,12 @@
-import { atom } from 'jotai';
-import { autoDisposeState, type AutoDisposeNotifier } from '../../../app/auto_dispose_notifier';
-import { serviceAtom, type AppStore } from '../../../app/app_store';
+import { atom } from '../../../state/atoms';
+import { autoDisposeState, type AutoDisposeNotifier } from '../../../state/auto_dispose_notifier';
+import { serviceAtom, type AppStore } from '../../../state/app_store';
 import { BookDatabaseHelper } from '../../../shared/caching/book_database_helper';
 import { initialPagedListState, type PagedListState } from '../../../shared/paged_list_state';
-import { logDebug } from '../../../theme/log_debug';
+import { logDebug } from '../../../utils/log_debug';
 import { exponentialBackOff, HttpClient, isTransientFailure, withRetry } from '../../../utils/http_client';
-import { Book, type JsonMap } from '../models/book';
+import { Book } from '../../../models/book';
+import type { JsonMap } from '../../../models/json_map';
 import { AudiobookFeed } from '../services/audiobook_feed';
 import { VoxLanguageData } from '../services/vox_language_data';
 import { noInternetDataProvider, showNoInternetSnackBarProvider } from './no_internet_flags';

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppStore, type AppStore } from '../../../app/app_store';
+import { createAppStore, type AppStore } from '../../../state/app_store';
 import { ebookFilterProvider } from '../../ebook/providers/ebook_filter_provider';
-import { Book, type JsonMap } from '../models/book';
+import { Book } from '../../../models/book';
+import type { JsonMap } from '../../../models/json_map';
 import { noInternetDataProvider, showNoInternetSnackBarProvider } from './no_internet_flags';
 import { PagedGenreBooks, selectedGenreProvider } from './paged_genre_books_provider';
 import { dataEntries, feedBook, genreKit, jsonResponse, type Kit } from './testing/fake_feed';

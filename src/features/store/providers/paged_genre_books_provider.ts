@@ -1,12 +1,12 @@
-import { atom } from 'jotai';
-import { autoDisposeAtom } from '../../../app/auto_dispose_atom';
-import { autoDisposeState } from '../../../app/auto_dispose_notifier';
-import { serviceAtom, type AppStore } from '../../../app/app_store';
+import { atom } from '../../../state/atoms';
+import { autoDisposeAtom } from '../../../state/auto_dispose_atom';
+import { autoDisposeState } from '../../../state/auto_dispose_notifier';
+import { serviceAtom, type AppStore } from '../../../state/app_store';
 import { GenreBooksCacheService } from '../../../shared/caching/genre_books_cache_service';
 import { initialPagedListState, type PagedListState } from '../../../shared/paged_list_state';
 import { HttpClient } from '../../../utils/http_client';
 import { ebookFilterProvider } from '../../ebook/providers/ebook_filter_provider';
-import type { Book } from '../models/book';
+import type { Book } from '../../../models/book';
 import { AudiobookFeed } from '../services/audiobook_feed';
 import { genreIds } from '../services/data_file_ids';
 import { VoxLanguageData } from '../services/vox_language_data';

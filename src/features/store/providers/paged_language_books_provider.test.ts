@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppStore, type AppStore } from '../../../app/app_store';
+import { createAppStore, type AppStore } from '../../../state/app_store';
 import { noInternetDataProvider } from './no_internet_flags';
 import { PagedLanguageBooks, selectedLanguageProvider } from './paged_language_books_provider';
 import { dataEntries, feedBook, jsonResponse, languageKit, type Kit } from './testing/fake_feed';

@@ -1,10 +1,10 @@
-import { atom } from 'jotai';
-import { autoDisposeState } from '../../../app/auto_dispose_notifier';
-import { serviceAtom, type AppStore } from '../../../app/app_store';
+import { atom } from '../../../state/atoms';
+import { autoDisposeState } from '../../../state/auto_dispose_notifier';
+import { serviceAtom, type AppStore } from '../../../state/app_store';
 import { LanguageBooksCacheService } from '../../../shared/caching/language_books_cache_service';
 import { initialPagedListState, type PagedListState } from '../../../shared/paged_list_state';
 import { HttpClient } from '../../../utils/http_client';
-import type { Book } from '../models/book';
+import type { Book } from '../../../models/book';
 import { AudiobookFeed } from '../services/audiobook_feed';
 import { languageIds } from '../services/data_file_ids';
 import { VoxLanguageData } from '../services/vox_language_data';

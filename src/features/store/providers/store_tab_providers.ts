@@ -1,4 +1,4 @@
-import { atom } from 'jotai';
+import { atom } from '../../../state/atoms';
 
 /** The selected store tab: 0 genres, 1 languages, 2 authors. */
 export const homeTabIndexProvider = atom(0);

@@ -1,6 +1,6 @@
 import { Settings } from '../../../const/settings';
 import { buildUrl, HttpClient, HttpError, parseJsonBody, type HttpTextResponse } from '../../../utils/http_client';
-import type { JsonMap } from '../models/book';
+import type { JsonMap } from '../../../models/json_map';
 
 /** Every feed request of the catalogue lists is given up after 30 s. */
 export const feedTimeoutMs = 30_000;

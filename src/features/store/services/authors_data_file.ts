@@ -1,5 +1,5 @@
 import { HttpClient } from '../../../utils/http_client';
-import type { JsonMap } from '../models/book';
+import type { JsonMap } from '../../../models/json_map';
 
 /** The shipped data file that maps each author identifier to the identifiers of their books. */
 export const authorsDataUrl = '/assets/jsons/authors_data.json';

@@ -1,9 +1,9 @@
 import { Settings } from '../../../const/settings';
-import { logDebug } from '../../../theme/log_debug';
+import { logDebug } from '../../../utils/log_debug';
 import { buildUrl, HttpClient, HttpError, parseJsonBody } from '../../../utils/http_client';
-import type { Author } from '../models/author';
+import type { Author } from '../../../models/author';
 import { AuthorsResponse, readAuthorList } from '../models/authors_response';
-import type { JsonMap } from '../models/book';
+import type { JsonMap } from '../../../models/json_map';
 import { isNothingFound } from './audiobook_feed';
 
 /** Authors a page holds. */

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../models/book';
+import type { JsonMap } from '../../../models/json_map';
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 

@@ -1,7 +1,7 @@
-import { logDebug } from '../../../theme/log_debug';
+import { logDebug } from '../../../utils/log_debug';
 import { HttpClient } from '../../../utils/http_client';
 import { AuthorBiodataModel } from '../models/author_biodata_model';
-import type { JsonMap } from '../models/book';
+import type { JsonMap } from '../../../models/json_map';
 
 /** The shipped biography file: a JSON list of biography objects. */
 export const authorsBiodataUrl = '/assets/jsons/authors_biodata.json';

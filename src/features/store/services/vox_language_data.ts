@@ -1,5 +1,5 @@
 import { HttpClient } from '../../../utils/http_client';
-import type { JsonMap } from '../models/book';
+import type { JsonMap } from '../../../models/json_map';
 
 /** The shipped data file with each book's language and genre ("id", "language", "genre"). */
 export const voxLanguageDataUrl = '/assets/jsons/vox_language.json';

@@ -1,4 +1,4 @@
-import type { AppStore } from '../../../app/app_store';
+import type { AppStore } from '../../../state/app_store';
 import { appOpenAdProvider } from '../../../services/ads/app_open_ad_service';
 import { interstitialScreenAdProvider, interstitialScreenAdStateAtom } from '../../../services/ads/interstitial_screen_ad_service';
 import { RemoteConfigService } from '../../../services/remote_config_service/remote_config_service';

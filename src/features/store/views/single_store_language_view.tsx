@@ -1,10 +1,10 @@
 import { AppBar, Toolbar } from '@mui/material';
-import { useAtomValue, useStore } from 'jotai';
+import { useAtomValue, useStore } from '../../../state/atoms';
 import { useCallback, useEffect } from 'react';
-import { AdOverlay } from '../../../services/ads/ad_overlay';
-import { CommonAdWidget } from '../../../services/ads/common_ad_widget';
+import { AdOverlay } from '../../../widgets/ads/ad_overlay';
+import { CommonAdWidget } from '../../../widgets/ads/common_ad_widget';
 import { runSingleScreenOpenAds } from '../../../services/ads/single_screen_ads';
-import { useLang } from '../../../services/localization/localization_notifier';
+import { useLang } from '../../../l10n/localization_notifier';
 import { bottomNavIndexProvider } from '../../../shared/app_flags';
 import { useAdsOffWhileOpen } from '../../../shared/use_ads_off_while_open';
 import { AppColors } from '../../../theme/app_colors';

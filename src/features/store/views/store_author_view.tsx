@@ -1,12 +1,12 @@
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import { Button, CircularProgress } from '@mui/material';
-import { useAtomValue } from 'jotai';
+import { useAtomValue } from '../../../state/atoms';
 import { useCallback } from 'react';
-import { useLang } from '../../../services/localization/localization_notifier';
+import { useLang } from '../../../l10n/localization_notifier';
 import { AppColors } from '../../../theme/app_colors';
 import { NoDataWidget } from '../../../widgets/no_data_widget';
 import { VirtualGrid } from '../../../widgets/virtual_grid';
-import type { Author } from '../models/author';
+import type { Author } from '../../../models/author';
 import { authorsLoadFlagsProvider, authorsNotifierProvider, authorsProvider } from '../providers/authors_provider';
 import { AuthorCard } from '../widgets/author_card';
 import { LoadingView } from '../widgets/loading_view';

@@ -1,12 +1,12 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue } from '../../../state/atoms';
 import { useCallback, useEffect } from 'react';
 import { AppNavigation } from '../../../router/app_navigation';
 import { AnalyticsService } from '../../../services/analytics/analytics_service';
 import { noSourceTags, type SourceTags } from '../../../services/analytics/analytics_helpers';
-import { useLang } from '../../../services/localization/localization_notifier';
+import { useLang } from '../../../l10n/localization_notifier';
 import { bottomNavIndexProvider } from '../../../shared/app_flags';
 import { pagedEBooksProvider } from '../../ebook/providers/paged_ebooks_provider';
-import type { Book } from '../models/book';
+import type { Book } from '../../../models/book';
 import { pagedBooksNotifier, pagedBooksProvider } from '../providers/paged_books_provider';
 import { storeGenreCollapseProvider } from '../providers/store_genre_collapse_provider';
 import { groupBooks, GroupedBookSections, useGroupedBooks } from '../widgets/grouped_book_sections';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Book } from '../models/book';
+import { Book } from '../../../models/book';
 import { groupByLanguage } from './store_language_view';
 
 const book = (id: string, language: string | null) => new Book({ id, title: id, genres: [], language });

@@ -1,13 +1,13 @@
-import { useAtomValue, useStore } from 'jotai';
+import { useAtomValue, useStore } from '../../../state/atoms';
 import { useCallback, useEffect } from 'react';
 import { AppNavigation } from '../../../router/app_navigation';
 import { appOpenAdProvider } from '../../../services/ads/app_open_ad_service';
 import { AnalyticsService } from '../../../services/analytics/analytics_service';
 import { noSourceTags, type SourceTags } from '../../../services/analytics/analytics_helpers';
-import { useLang } from '../../../services/localization/localization_notifier';
+import { useLang } from '../../../l10n/localization_notifier';
 import { RemoteConfigService } from '../../../services/remote_config_service/remote_config_service';
 import { isSplashAdProvider } from '../../../shared/app_flags';
-import type { Book } from '../models/book';
+import type { Book } from '../../../models/book';
 import { pagedBooksNotifier, pagedBooksProvider } from '../providers/paged_books_provider';
 import { storeLanguageCollapseProvider } from '../providers/store_language_collapse_provider';
 import { groupBooks, GroupedBookSections, useGroupedBooks } from '../widgets/grouped_book_sections';

@@ -1,6 +1,6 @@
-import { useStore } from 'jotai';
+import { useStore } from '../../../state/atoms';
 import { useCallback, useEffect } from 'react';
-import type { AppStore } from '../../../app/app_store';
+import type { AppStore } from '../../../state/app_store';
 import { AppNavigation } from '../../../router/app_navigation';
 import { scheduleBackInterstitial } from '../../../services/ads/single_screen_ads';
 import { AnalyticsService } from '../../../services/analytics/analytics_service';
@@ -8,7 +8,7 @@ import { noSourceTags } from '../../../services/analytics/analytics_helpers';
 import { bottomNavIndexProvider } from '../../../shared/app_flags';
 import { BookDetailView } from '../../book_detail/book_detail_view';
 import { selectedBookIdProvider } from '../../live_book_search/providers/selected_book_id_provider';
-import type { Book } from '../models/book';
+import type { Book } from '../../../models/book';
 
 /** Logs the event of the mode selected at this moment: "ebook_" + name on the e-book tab, else "audiobook_" + name. */
 export const logModeEvent = (store: AppStore, name: string): void =>

@@ -1,14 +1,14 @@
 import { CircularProgress } from '@mui/material';
-import { useAtomValue, useStore } from 'jotai';
+import { useAtomValue, useStore } from '../../../state/atoms';
 import { useCallback, useEffect, useState } from 'react';
 import { AppNavigation } from '../../../router/app_navigation';
 import { noSourceTags } from '../../../services/analytics/analytics_helpers';
-import { useLang } from '../../../services/localization/localization_notifier';
+import { useLang } from '../../../l10n/localization_notifier';
 import { bottomNavIndexProvider } from '../../../shared/app_flags';
-import { logDebug } from '../../../theme/log_debug';
+import { logDebug } from '../../../utils/log_debug';
 import { BookDetailView } from '../../book_detail/book_detail_view';
 import { selectedBookIdProvider } from '../../live_book_search/providers/selected_book_id_provider';
-import type { Book } from '../models/book';
+import type { Book } from '../../../models/book';
 import { VoxLanguageData } from '../services/vox_language_data';
 import { loadingAccent } from './loading_view';
 import { PagedBooksGrid } from './paged_books_grid';

@@ -1,6 +1,6 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue } from '../../../state/atoms';
 import { portraitCaption } from '../../../l10n/composed_texts';
-import { useLang } from '../../../services/localization/localization_notifier';
+import { useLang } from '../../../l10n/localization_notifier';
 import { themeModeProvider } from '../../../theme/theme_providers';
 
 /** The portrait placeholder of the current theme. */

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
-import { Provider } from 'jotai';
+import { Provider } from '../../../state/atoms';
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it, vi } from 'vitest';
-import { createAppStore } from '../../../app/app_store';
+import { createAppStore } from '../../../state/app_store';
 import { MemoryAnalyticsClient } from '../../../platform/analytics/analytics_client';
 import { MapPreferences } from '../../../platform/preferences/key_value_preferences';
 import { CloudApp } from '../../../services/analytics/cloud_app';

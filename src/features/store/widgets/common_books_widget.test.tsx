@@ -1,16 +1,16 @@
 // @vitest-environment happy-dom
-import { Provider } from 'jotai';
+import { Provider } from '../../../state/atoms';
 import { act, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppStore, type AppStore } from '../../../app/app_store';
+import { createAppStore, type AppStore } from '../../../state/app_store';
 import { MemoryAnalyticsClient } from '../../../platform/analytics/analytics_client';
 import { AppNavigation } from '../../../router/app_navigation';
 import { NavigatorState } from '../../../router/navigator_state';
 import { noSourceTags, type SourceTags } from '../../../services/analytics/analytics_helpers';
 import { CloudApp } from '../../../services/analytics/cloud_app';
 import { bottomNavIndexProvider } from '../../../shared/app_flags';
-import { Book } from '../models/book';
+import { Book } from '../../../models/book';
 import { selectedBookIdProvider } from '../providers/selected_book_id_provider';
 import { commonBooksTapEvent } from './common_books_tap_event';
 import { CommonBooksWidget } from './common_books_widget';

@@ -1,10 +1,10 @@
-import { useAtomValue, useStore } from 'jotai';
+import { useAtomValue, useStore } from '../../../state/atoms';
 import { memo, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppNavigation } from '../../../router/app_navigation';
 import { AnalyticsService } from '../../../services/analytics/analytics_service';
 import { noSourceTags, type SourceTags } from '../../../services/analytics/analytics_helpers';
 import { downloadManagerProvider } from '../../../services/download/download_manager';
-import { useLang } from '../../../services/localization/localization_notifier';
+import { useLang } from '../../../l10n/localization_notifier';
 import { bottomNavIndexProvider } from '../../../shared/app_flags';
 import { BookImageWidget, listCoverSize } from '../../../shared/thumbnail_handling/book_image_widget';
 import { FontSizes, useFontSizes } from '../../../theme/font_sizes';
@@ -13,7 +13,7 @@ import { AppUtils } from '../../../utils/app_utils';
 import { useFixedWindow } from '../../../widgets/use_fixed_window';
 import { BookDetailView } from '../../book_detail/book_detail_view';
 import { DownloadedBookDetailView } from '../../saved_audiobooks/downloaded_view';
-import type { Book } from '../models/book';
+import type { Book } from '../../../models/book';
 import { selectedBookIdProvider } from '../providers/selected_book_id_provider';
 import { commonBooksTapEvent } from './common_books_tap_event';
 

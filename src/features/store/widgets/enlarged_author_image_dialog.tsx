@@ -2,7 +2,7 @@ import PersonIcon from '@mui/icons-material/Person';
 import { CircularProgress, Dialog } from '@mui/material';
 import { useState } from 'react';
 import { useBackHandler } from '../../../router/route_context';
-import { useLang } from '../../../services/localization/localization_notifier';
+import { useLang } from '../../../l10n/localization_notifier';
 import { useScreenSize } from '../../../theme/screen_size';
 import { PortraitCaption } from './author_portrait';
 

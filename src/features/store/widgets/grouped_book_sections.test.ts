@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Book } from '../models/book';
+import { Book } from '../../../models/book';
 import { regroupBooks } from './grouped_book_sections';
 
 const book = (id: string, ...genres: string[]) => new Book({ id, title: id, genres });

@@ -1,10 +1,10 @@
 import { CircularProgress } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useAtomValue } from 'jotai';
+import { useAtomValue } from '../../../state/atoms';
 import { memo, useMemo, useRef, type CSSProperties } from 'react';
 import type { SourceTags } from '../../../services/analytics/analytics_helpers';
-import { CommonAdWidget } from '../../../services/ads/common_ad_widget';
-import { useLang } from '../../../services/localization/localization_notifier';
+import { CommonAdWidget } from '../../../widgets/ads/common_ad_widget';
+import { useLang } from '../../../l10n/localization_notifier';
 import { adShowProvider, bottomNavIndexProvider } from '../../../shared/app_flags';
 import { groupedRowAt, groupedRowCount } from '../../../shared/grouped_list_rows';
 import type { PagedListState } from '../../../shared/paged_list_state';
@@ -17,7 +17,7 @@ import { themeModeProvider } from '../../../theme/theme_providers';
 import { AppUtils } from '../../../utils/app_utils';
 import { NoDataWidget } from '../../../widgets/no_data_widget';
 import { SvgIcon } from '../../../widgets/svg_icon';
-import type { Book } from '../models/book';
+import type { Book } from '../../../models/book';
 import { bookCellSize, CommonBooksWidget } from './common_books_widget';
 
 /** One section of a grouped list: its name (a genre or a language) and its books in list order. */

@@ -1,5 +1,5 @@
 import { withEllipsis } from '../../../l10n/composed_texts';
-import { useLang } from '../../../services/localization/localization_notifier';
+import { useLang } from '../../../l10n/localization_notifier';
 import { useFontSizes } from '../../../theme/font_sizes';
 import { AppTextStyles } from '../../../theme/text_styles';
 

@@ -1,6 +1,6 @@
 import { CircularProgress } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useLang } from '../../../services/localization/localization_notifier';
+import { useLang } from '../../../l10n/localization_notifier';
 import type { PagedListState } from '../../../shared/paged_list_state';
 import { useFontSizes } from '../../../theme/font_sizes';
 import { AppTextStyles } from '../../../theme/text_styles';

@@ -1,10 +1,10 @@
 import CloseIcon from '@mui/icons-material/Close';
 import SearchIcon from '@mui/icons-material/Search';
 import { IconButton, InputBase } from '@mui/material';
-import { useAtomValue, useSetAtom, useStore, type PrimitiveAtom } from 'jotai';
+import { useAtomValue, useSetAtom, useStore, type PrimitiveAtom } from '../../../state/atoms';
 import { useId, useRef, useState, type KeyboardEvent } from 'react';
 import { AnalyticsService } from '../../../services/analytics/analytics_service';
-import { useLang } from '../../../services/localization/localization_notifier';
+import { useLang } from '../../../l10n/localization_notifier';
 import { bottomNavIndexProvider } from '../../../shared/app_flags';
 import { AppColors } from '../../../theme/app_colors';
 import { useFontSizes } from '../../../theme/font_sizes';

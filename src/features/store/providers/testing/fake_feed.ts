@@ -4,7 +4,7 @@ import { LanguageBooksCacheService } from '../../../../shared/caching/language_b
 import { LanguageBooksDatabaseHelper } from '../../../../shared/caching/language_books_database_helper';
 import { MemorySqlitePlatform } from '../../../../platform/sqlite/memory_sqlite_platform';
 import { HttpClient } from '../../../../utils/http_client';
-import type { JsonMap } from '../../models/book';
+import type { JsonMap } from '../../../../models/json_map';
 import { AudiobookFeed } from '../../services/audiobook_feed';
 import type { IdPagedDeps, KeyedBookCache } from '../id_paged_books';
 import { genreListCache, languageListCache } from '../keyed_book_caches';

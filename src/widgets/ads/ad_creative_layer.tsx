@@ -1,8 +1,8 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { IconButton } from '@mui/material';
-import { useAtomValue } from 'jotai';
+import { useAtomValue } from '../../state/atoms';
 import { shownCreativeAtom } from '../../platform/ads/simulated_ad_network';
-import { useLang } from '../localization/localization_notifier';
+import { useLang } from '../../l10n/localization_notifier';
 
 const kindLabel = { appOpen: 'App-open', interstitial: 'Interstitial', banner: 'Banner', native: 'Native' } as const;
 

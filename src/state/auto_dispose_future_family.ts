@@ -1,6 +1,6 @@
 import { atom, type Atom, type Getter } from 'jotai';
 import { atomFamily } from 'jotai-family';
-import { AsyncValue } from '../shared/async_value';
+import { AsyncValue } from './async_value';
 
 type Watch = 'mount' | 'unmount';
 

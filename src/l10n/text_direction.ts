@@ -1,6 +1,6 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
-import type { TextDirection } from '../l10n/supported_locales';
-import { logDebug } from './log_debug';
+import type { TextDirection } from './supported_locales';
+import { logDebug } from '../utils/log_debug';
 
 const ltrStyleCache = createCache({ key: 'mui' });
 let rtlStyleCache: EmotionCache | null = null;

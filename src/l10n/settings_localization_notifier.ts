@@ -1,8 +1,8 @@
-import { atom } from 'jotai';
-import type { AppLocale } from '../../l10n/app_locale';
-import { canonicalLocale } from '../../l10n/locale_canonical';
-import type { KeyValuePreferences } from '../../platform/preferences/key_value_preferences';
-import { preferencesProvider } from '../../shared/settings/settings_repository';
+import { atom } from '../state/atoms';
+import type { AppLocale } from './app_locale';
+import { canonicalLocale } from './locale_canonical';
+import type { KeyValuePreferences } from '../platform/preferences/key_value_preferences';
+import { preferencesProvider } from '../shared/settings/settings_repository';
 import { defaultLocale, settingsScreenLocales, storedLocale } from './locale_choice';
 import { localizationNotifierProvider } from './localization_notifier';
 

@@ -1,12 +1,12 @@
 import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { useId } from 'react';
-import { AppNavigation } from '../../router/app_navigation';
-import { useBackHandler } from '../../router/route_context';
-import { useFontSizes } from '../../theme/font_sizes';
-import { forceUpdateTexts } from './force_update_texts';
-import { storeLinkFor } from './store_link';
-import { openLink } from './open_link';
+import { AppNavigation } from '../router/app_navigation';
+import { useBackHandler } from '../router/route_context';
+import { useFontSizes } from '../theme/font_sizes';
+import { forceUpdateTexts } from '../services/update_service/force_update_texts';
+import { storeLinkFor } from '../services/update_service/store_link';
+import { openLink } from '../services/update_service/open_link';
 
 const materialBlue = '#2196F3';
 const notNowGrey = '#4B5563';

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppStore, type AppStore } from '../../app/app_store';
-import type { AppLocalizations } from '../../l10n/app_localizations';
-import { localeTag } from '../../l10n/app_locale';
-import { textDirectionOf } from '../../l10n/supported_locales';
-import { appLocalizationsEn } from '../../l10n/tables/en';
-import { MapPreferences } from '../../platform/preferences/key_value_preferences';
-import { PreferenceKeys } from '../../shared/settings/preference_keys';
-import { preferencesProvider } from '../../shared/settings/settings_repository';
+import { createAppStore, type AppStore } from '../state/app_store';
+import type { AppLocalizations } from './app_localizations';
+import { localeTag } from './app_locale';
+import { textDirectionOf } from './supported_locales';
+import { appLocalizationsEn } from './tables/en';
+import { MapPreferences } from '../platform/preferences/key_value_preferences';
+import { PreferenceKeys } from '../shared/settings/preference_keys';
+import { preferencesProvider } from '../shared/settings/settings_repository';
 import {
   appLocalizationsProvider,
   LocalizationNotifier,

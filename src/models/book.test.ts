@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Book, type JsonMap } from './book';
+import { Book } from './book';
+import type { JsonMap } from './json_map';
 
 const feedBook: JsonMap = {
   id: '52',

@@ -1,17 +1,17 @@
-import { atom, useAtomValue } from 'jotai';
-import { serviceAtom, type AppStore } from '../../app/app_store';
-import { loadAppLocalizations, type AppLocalizations } from '../../l10n/app_localizations';
-import type { AppLocale } from '../../l10n/app_locale';
-import { canonicalLocale } from '../../l10n/locale_canonical';
-import { textDirectionOf } from '../../l10n/supported_locales';
-import { appLocalizationsEn } from '../../l10n/tables/en';
-import { PreferenceKeys } from '../../shared/settings/preference_keys';
-import { preferencesProvider } from '../../shared/settings/settings_repository';
-import { prepareTextDirection } from '../../theme/text_direction';
-import { logDebug } from '../../theme/log_debug';
+import { atom, useAtomValue } from '../state/atoms';
+import { serviceAtom, type AppStore } from '../state/app_store';
+import { loadAppLocalizations, type AppLocalizations } from './app_localizations';
+import type { AppLocale } from './app_locale';
+import { canonicalLocale } from './locale_canonical';
+import { textDirectionOf } from './supported_locales';
+import { appLocalizationsEn } from './tables/en';
+import { PreferenceKeys } from '../shared/settings/preference_keys';
+import { preferencesProvider } from '../shared/settings/settings_repository';
+import { prepareTextDirection } from './text_direction';
+import { logDebug } from '../utils/log_debug';
 import { defaultLocale, interfaceLocales, isLocaleInList, storedLocale } from './locale_choice';
 
-export type { AppLocale } from '../../l10n/app_locale';
+export type { AppLocale } from './app_locale';
 
 /** The interface language and the string table that goes with it, changed together. */
 type LocalizationState = { readonly locale: AppLocale; readonly lang: AppLocalizations };

@@ -1,5 +1,5 @@
-import { Settings } from '../../../const/settings';
-import type { JsonMap } from './book';
+import { Settings } from '../const/settings';
+import type { JsonMap } from './json_map';
 
 /** The map `Author.toJson` writes, keys in this order. */
 export type AuthorJson = {

@@ -1,7 +1,7 @@
-import type { AppLocale } from '../../l10n/app_locale';
-import { canonicalCountryCode, canonicalLanguageCode } from '../../l10n/locale_canonical';
-import type { KeyValuePreferences } from '../../platform/preferences/key_value_preferences';
-import { PreferenceKeys } from '../../shared/settings/preference_keys';
+import type { AppLocale } from './app_locale';
+import { canonicalCountryCode, canonicalLanguageCode } from './locale_canonical';
+import type { KeyValuePreferences } from '../platform/preferences/key_value_preferences';
+import { PreferenceKeys } from '../shared/settings/preference_keys';
 
 function parse(tags: string): readonly AppLocale[] {
   return tags.split(' ').map((tag) => {

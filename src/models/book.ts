@@ -1,8 +1,6 @@
-import { Settings } from '../../../const/settings';
+import { Settings } from '../const/settings';
+import type { JsonMap } from './json_map';
 import { noCoverIds } from './no_cover_ids';
-
-/** A JSON object as decoded: any value under each key. */
-export type JsonMap = Readonly<Record<string, unknown>>;
 
 /** The map `Book.toJson` writes, keys in this order. */
 export type BookJson = {

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
-import { Provider } from 'jotai';
+import { Provider } from '../state/atoms';
 import { act, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
 import { expect, it, vi } from 'vitest';
-import { createAppStore } from '../../app/app_store';
-import { MapPreferences } from '../../platform/preferences/key_value_preferences';
-import { preferencesProvider } from '../../shared/settings/settings_repository';
+import { createAppStore } from '../state/app_store';
+import { MapPreferences } from '../platform/preferences/key_value_preferences';
+import { preferencesProvider } from '../shared/settings/settings_repository';
 import { localizationNotifier, useLang } from './localization_notifier';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

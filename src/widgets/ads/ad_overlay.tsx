@@ -1,6 +1,6 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue } from '../../state/atoms';
 import type { ReactNode } from 'react';
-import { adStateProvider } from './ad_state';
+import { adStateProvider } from '../../services/ads/ad_state';
 
 /** Lays a black layer over the screen while a full-screen ad shows. */
 export function AdOverlay({ children }: { readonly children: ReactNode }) {
