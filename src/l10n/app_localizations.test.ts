@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AppLocalizations } from './app_localizations';
+import type { AppLocalizations } from './message_keys';
 import { appLocalizationsEn } from './tables/en';
 
 const german: AppLocalizations = { ...appLocalizationsEn, home: 'Startseite' };

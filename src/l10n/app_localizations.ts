@@ -2,12 +2,9 @@ import { logDebug } from '../utils/log_debug';
 import { localeName, type AppLocale } from './app_locale';
 import { lookupTableId } from './locale_resolution';
 import { localeTables } from './locale_tables';
-import type { MessageKey } from './message_keys';
+import type { AppLocalizations } from './message_keys';
 import { languageOfTable, type TableId } from './supported_locales';
 import { appLocalizationsEn } from './tables/en';
-
-/** The string table of one locale: one constant text per message key. */
-export type AppLocalizations = { readonly [K in MessageKey]: string };
 
 const loaded = new Map<TableId, AppLocalizations>([['en', appLocalizationsEn]]);
 

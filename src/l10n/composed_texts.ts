@@ -1,4 +1,4 @@
-import type { AppLocalizations } from './app_localizations';
+import type { AppLocalizations } from './message_keys';
 import type { MessageKey } from './message_keys';
 
 /** "Loading...": for `loading`, `loadingBook` and `adLoading`. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AppLocalizations } from './app_localizations';
+import type { AppLocalizations } from './message_keys';
 import { appLocalizationsEn } from './tables/en';
 import { appLocalizationsEnGb } from './tables/en_gb';
 

@@ -1,6 +1,6 @@
 import { readdirSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { AppLocalizations } from './app_localizations';
+import type { AppLocalizations } from './message_keys';
 import { localeTables } from './locale_tables';
 import { messageKeys, type MessageKey } from './message_keys';
 import { languageOfTable, supportedLocaleIds, type LanguageTableId, type TableId } from './supported_locales';

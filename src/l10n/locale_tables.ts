@@ -1,4 +1,4 @@
-import type { AppLocalizations } from './app_localizations';
+import type { AppLocalizations } from './message_keys';
 import type { TableId } from './supported_locales';
 import { appLocalizationsEn } from './tables/en';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore, type AppStore } from '../state/app_store';
-import type { AppLocalizations } from './app_localizations';
+import type { AppLocalizations } from './message_keys';
 import { localeTag } from './app_locale';
 import { textDirectionOf } from './supported_locales';
 import { appLocalizationsEn } from './tables/en';

@@ -1,6 +1,7 @@
 import { atom, useAtomValue } from '../state/atoms';
 import { serviceAtom, type AppStore } from '../state/app_store';
-import { loadAppLocalizations, type AppLocalizations } from './app_localizations';
+import { loadAppLocalizations } from './app_localizations';
+import type { AppLocalizations } from './message_keys';
 import type { AppLocale } from './app_locale';
 import { canonicalLocale } from './locale_canonical';
 import { textDirectionOf } from './supported_locales';

@@ -274,3 +274,6 @@ export const messageKeys = [
 ] as const;
 
 export type MessageKey = (typeof messageKeys)[number];
+
+/** The string table of one locale: one constant text per message key. */
+export type AppLocalizations = { readonly [K in MessageKey]: string };

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { languageChoices } from '../../src/features/drawer/language_choices';
-import type { AppLocalizations } from '../../src/l10n/app_localizations';
+import type { AppLocalizations } from '../../src/l10n/message_keys';
 import { messageKeys } from '../../src/l10n/message_keys';
 import { appLocalizationsEn as en } from '../../src/l10n/tables/en';
 import { appLocalizationsLo } from '../../src/l10n/tables/lo';

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { languageChoices } from '../../src/features/drawer/language_choices';
-import type { AppLocalizations } from '../../src/l10n/app_localizations';
+import type { AppLocalizations } from '../../src/l10n/message_keys';
 import { localeTables } from '../../src/l10n/locale_tables';
 import type { TableId } from '../../src/l10n/supported_locales';
 import { appLocalizationsEn as en } from '../../src/l10n/tables/en';

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { languageChoices } from '../../src/features/drawer/language_choices';
-import type { AppLocalizations } from '../../src/l10n/app_localizations';
+import type { AppLocalizations } from '../../src/l10n/message_keys';
 import { localeTables } from '../../src/l10n/locale_tables';
 import { appLocalizationsEn as en } from '../../src/l10n/tables/en';
 import { textDirectionOf, type TableId } from '../../src/l10n/supported_locales';

@@ -1,5 +1,5 @@
 import type { AppStore } from '../../state/app_store';
-import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { AppLocalizations } from '../../l10n/message_keys';
 
 /**
  * Offers to resume the most recently played book; returns without waiting for the sheet. It

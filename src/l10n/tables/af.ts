@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../app_localizations';
+import type { AppLocalizations } from '../message_keys';
 
 /** Afrikaans. The article ’n with the typographic apostrophe; "toep" for an app. */
 export const appLocalizationsAf: AppLocalizations = {

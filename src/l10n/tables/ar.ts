@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../app_localizations';
+import type { AppLocalizations } from '../message_keys';
 
 /** Arabic (Modern Standard Arabic), written right to left; the Arabic question mark and comma. */
 export const appLocalizationsAr: AppLocalizations = {

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../app_localizations';
+import type { AppLocalizations } from '../message_keys';
 
 /**
  * Azerbaijani (Latin script), addressing the user politely ("siz"). `search` and `delete` end in a

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../app_localizations';
+import type { AppLocalizations } from '../message_keys';
 
 /**
  * Belarusian (official orthography), with the typographic apostrophe (сям’я). `search` and

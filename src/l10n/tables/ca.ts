@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../app_localizations';
+import type { AppLocalizations } from '../message_keys';
 
 /** Catalan. Informal "tu", the typographic apostrophe (l’aplicació) and the middle dot (l·l). */
 export const appLocalizationsCa: AppLocalizations = {

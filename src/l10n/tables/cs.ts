@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../app_localizations';
+import type { AppLocalizations } from '../message_keys';
 
 /**
  * Czech, addressing the user politely ("vy"). `search` and `delete` end in a colon: they lead the

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../app_localizations';
+import type { AppLocalizations } from '../message_keys';
 
 /** Danish. Informal "du", as Danish apps address their users. */
 export const appLocalizationsDa: AppLocalizations = {

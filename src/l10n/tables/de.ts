@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../app_localizations';
+import type { AppLocalizations } from '../message_keys';
 
 /**
  * German. Informal "du"; the typographic apostrophe and spaced en dashes. `delete` ends in a colon,

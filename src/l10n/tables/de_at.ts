@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../app_localizations';
+import type { AppLocalizations } from '../message_keys';
 import { appLocalizationsDe } from './de';
 
 /** Austrian German: the German table with Austrian wording where it differs. */

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../app_localizations';
+import type { AppLocalizations } from '../message_keys';
 import { appLocalizationsDe } from './de';
 
 /** Swiss Standard German: the German table with "ss" for "ß" and Swiss wording where it differs. */

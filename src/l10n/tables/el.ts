@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../app_localizations';
+import type { AppLocalizations } from '../message_keys';
 
 /**
  * Greek, addressing the user politely (plural); the Greek question mark is written ";". `search`

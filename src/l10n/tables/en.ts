@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../app_localizations';
+import type { AppLocalizations } from '../message_keys';
 
 /** English: the texts every other table translates. Plain ASCII, no line breaks, no placeholders. */
 export const appLocalizationsEn: AppLocalizations = {

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../app_localizations';
+import type { AppLocalizations } from '../message_keys';
 import { appLocalizationsEn } from './en';
 
 /** British English: the English table with British spelling and wording where they differ. */

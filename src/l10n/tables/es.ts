@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../app_localizations';
+import type { AppLocalizations } from '../message_keys';
 
 /** Spanish (Spain). Informal "tú"; opening ¿ and ¡, spaced en dashes. */
 export const appLocalizationsEs: AppLocalizations = {

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../app_localizations';
+import type { AppLocalizations } from '../message_keys';
 import { appLocalizationsEs } from './es';
 
 /** Latin American Spanish: the Spanish table with Latin American wording where it differs. */

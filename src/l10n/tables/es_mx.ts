@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../app_localizations';
+import type { AppLocalizations } from '../message_keys';
 import { appLocalizationsEs } from './es';
 
 /** Mexican Spanish: the Spanish table with Mexican wording where it differs. */

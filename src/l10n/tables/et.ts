@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../app_localizations';
+import type { AppLocalizations } from '../message_keys';
 
 /** Estonian. Informal "sina"; the author page keeps "Born" and "Personal Info" in English. */
 export const appLocalizationsEt: AppLocalizations = {

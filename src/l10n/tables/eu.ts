@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../app_localizations';
+import type { AppLocalizations } from '../message_keys';
 
 /** Basque (standard Basque). Informal "zu", imperative verbs first on buttons and hints. */
 export const appLocalizationsEu: AppLocalizations = {

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../app_localizations';
+import type { AppLocalizations } from '../message_keys';
 
 /**
  * Persian. Persian digits and the Persian question mark (؟); the zero-width non-joiner where

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../app_localizations';
+import type { AppLocalizations } from '../message_keys';
 
 /**
  * French. Typographic apostrophe throughout; a narrow no-break space (\u202f) before ? and !.

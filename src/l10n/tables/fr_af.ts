@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../app_localizations';
+import type { AppLocalizations } from '../message_keys';
 import { appLocalizationsFr } from './fr';
 
 /** African French: fuller, more formal wording in the feedback form and prompts, and the resume sheet translated. */

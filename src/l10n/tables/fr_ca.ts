@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../app_localizations';
+import type { AppLocalizations } from '../message_keys';
 import { appLocalizationsFr } from './fr';
 
 /** Canadian French: Quebec usage (signets, magasin, faire jouer, bogue) and the resume sheet translated. */

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../app_localizations';
+import type { AppLocalizations } from '../message_keys';
 
 /**
  * Hebrew. Geresh and gershayim are the Hebrew marks (׳ ״), not ASCII quotes. Instructions are in

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../app_localizations';
+import type { AppLocalizations } from '../message_keys';
 
 /** Hungarian. Informal address (te), as Hungarian consumer apps use. */
 export const appLocalizationsHu: AppLocalizations = {

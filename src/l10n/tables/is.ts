@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../app_localizations';
+import type { AppLocalizations } from '../message_keys';
 
 /** Icelandic. Native coinages wherever Icelandic has them (gervigreind, rafbók, niðurhal). */
 export const appLocalizationsIs: AppLocalizations = {

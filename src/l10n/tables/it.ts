@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../app_localizations';
+import type { AppLocalizations } from '../message_keys';
 
 /** Italian. "Home", "Copyright", "Ebook", "Feedback" and "Privacy Policy" are the words Italian interfaces use. */
 export const appLocalizationsIt: AppLocalizations = {

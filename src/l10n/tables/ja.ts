@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../app_localizations';
+import type { AppLocalizations } from '../message_keys';
 
 /** Japanese. Full-width punctuation; compound genre names joined with the middle dot (・). */
 export const appLocalizationsJa: AppLocalizations = {

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../app_localizations';
+import type { AppLocalizations } from '../message_keys';
 
 /** Georgian. Polite plural address (თქვენ), as Georgian interfaces use. */
 export const appLocalizationsKa: AppLocalizations = {

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../app_localizations';
+import type { AppLocalizations } from '../message_keys';
 
 /**
  * Kazakh, in Cyrillic script. The English Bible versions are named as published, in English, as

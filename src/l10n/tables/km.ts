@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../app_localizations';
+import type { AppLocalizations } from '../message_keys';
 
 /**
  * Khmer. Words run together as Khmer writes them, with a blank only between phrases and list

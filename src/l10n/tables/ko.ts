@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../app_localizations';
+import type { AppLocalizations } from '../message_keys';
 
 /** Korean. Compound genre names joined with the middle dot (·), as Korean bookshops label them. */
 export const appLocalizationsKo: AppLocalizations = {

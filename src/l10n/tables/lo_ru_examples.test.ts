@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AppLocalizations } from '../app_localizations';
+import type { AppLocalizations } from '../message_keys';
 import { authorSearchHint, deleteAudiobookTitle, downloadingBookProgress, portraitCaption } from '../composed_texts';
 import { appLocalizationsLo } from './lo';
 import { appLocalizationsLt } from './lt';

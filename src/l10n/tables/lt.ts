@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../app_localizations';
+import type { AppLocalizations } from '../message_keys';
 
 /**
  * Lithuanian. `delete` and `search` end in a colon because the screens put a noun in the

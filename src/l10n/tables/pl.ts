@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../app_localizations';
+import type { AppLocalizations } from '../message_keys';
 
 /**
  * Polish. `search` ends in a colon because the screens put a noun in the nominative after it

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../app_localizations';
+import type { AppLocalizations } from '../message_keys';
 
 /**
  * European Portuguese. Brazilian Portuguese (`pt_br.ts`) shares every text not listed there, so

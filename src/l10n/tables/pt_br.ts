@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../app_localizations';
+import type { AppLocalizations } from '../message_keys';
 import { appLocalizationsPt } from './pt';
 
 /** Brazilian Portuguese: the Portuguese table with Brazilian wording where the two differ. */

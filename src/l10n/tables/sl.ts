@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../app_localizations';
+import type { AppLocalizations } from '../message_keys';
 
 /** Slovenian. */
 export const appLocalizationsSl: AppLocalizations = {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
+import type { AppLocalizations } from '../../../l10n/message_keys';
 import { messageKeys } from '../../../l10n/message_keys';
 import { appLocalizationsEn } from '../../../l10n/tables/en';
 import { buildGenreTable, filterGenres, genreMessageKey } from './genre_table';

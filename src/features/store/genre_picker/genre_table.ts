@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../../l10n/app_localizations';
+import type { AppLocalizations } from '../../../l10n/message_keys';
 import type { MessageKey } from '../../../l10n/message_keys';
 import { genreCounts } from '../../../models/genre_counts';
 

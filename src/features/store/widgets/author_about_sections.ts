@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../../l10n/app_localizations';
+import type { AppLocalizations } from '../../../l10n/message_keys';
 import type { AuthorBiodataModel } from '../models/author_biodata_model';
 
 /** One row of the about tab: a label, its value and, under the value, an optional second line. */
