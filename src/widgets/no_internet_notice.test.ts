@@ -1,19 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '../state/app_store';
-import { showNoInternetSnackBarProvider } from '../features/store/providers/no_internet_flags';
+import { noInternetNoticeRequestsProvider } from '../shared/no_internet_flags';
 import { listenForNoInternetNotice } from './no_internet_notice';
 import { snackBarQueueProvider } from './snack_bar_messenger';
 
 afterEach(() => vi.useRealTimers());
 
 describe('the no-internet notice', () => {
-  it('shows one notice for requests from any list, at most once in 10 s, each request taken at once', () => {
+  it('shows one notice for requests from any list, at most once in 10 s', () => {
     vi.useFakeTimers();
     const store = createAppStore();
     listenForNoInternetNotice(store);
-    const ask = () => store.set(showNoInternetSnackBarProvider, true);
+    const ask = () => store.get(noInternetNoticeRequestsProvider).emit();
     ask();
-    expect(store.get(showNoInternetSnackBarProvider)).toBe(false);
     ask(); // a second list, at the same moment
     vi.advanceTimersByTime(9_999);
     ask();

@@ -1,5 +1,5 @@
 import type { AppStore } from '../state/app_store';
-import { showNoInternetSnackBarProvider } from '../features/store/providers/no_internet_flags';
+import { noInternetNoticeRequestsProvider } from '../shared/no_internet_flags';
 import { appLocalizationsProvider } from '../l10n/localization_notifier';
 import { showSnackBar } from './snack_bar_messenger';
 
@@ -8,21 +8,15 @@ export const noInternetNoticeMs = 3000;
 export const noInternetNoticeGapMs = 10_000;
 
 /**
- * The app's one listener of `showNoInternetSnackBarProvider`: each request is taken at once (the
- * flag goes back to false, so the next one is seen) and shows "No Internet Connected" unless the
- * notice showed less than 10 s ago. Gives the function that stops listening.
+ * The app's one listener of the no-internet requests: each shows "No Internet Connected" unless
+ * the notice showed less than 10 s ago. Gives the function that stops listening.
  */
 export function listenForNoInternetNotice(store: AppStore): () => void {
   let lastShown: number | null = null;
-  const take = () => {
-    if (!store.get(showNoInternetSnackBarProvider)) return;
-    store.set(showNoInternetSnackBarProvider, false);
+  return store.get(noInternetNoticeRequestsProvider).on(() => {
     const now = Date.now();
     if (lastShown !== null && now - lastShown < noInternetNoticeGapMs) return;
     lastShown = now;
     showSnackBar(store, store.get(appLocalizationsProvider).noInternetConnected, noInternetNoticeMs);
-  };
-  const stop = store.sub(showNoInternetSnackBarProvider, take);
-  take();
-  return stop;
+  });
 }

@@ -21,7 +21,7 @@ import { AppUtils } from '../../utils/app_utils';
 import { HttpError } from '../../utils/http_client';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { BookDetailView } from '../book_detail/book_detail_view';
-import { showNoInternetSnackBarProvider } from '../store/providers/no_internet_flags';
+import { noInternetNoticeRequestsProvider } from '../../shared/no_internet_flags';
 import { BookSearch } from './models/book_search';
 import { selectedBookIdProvider } from './providers/selected_book_id_provider';
 import { searchLoadingProvider, searchQueryProvider, searchResultsProvider } from './providers/search_providers';
@@ -106,7 +106,7 @@ export function SearchView() {
     } catch (e) {
       if (!mounted.current) return;
       console.warn('Search: failed', e);
-      if (e instanceof HttpError && (e.kind === 'network' || e.kind === 'timeout')) store.set(showNoInternetSnackBarProvider, true);
+      if (e instanceof HttpError && (e.kind === 'network' || e.kind === 'timeout')) store.get(noInternetNoticeRequestsProvider).emit();
     } finally {
       if (mounted.current) store.set(searchLoadingProvider, false);
     }

@@ -17,7 +17,7 @@ import { DownloadedView } from '../saved_audiobooks/downloaded_view';
 import { StoreSearchDropdownAuthor } from './author_picker/store_search_dropdown_author';
 import { StoreSearchDropdown } from './genre_picker/store_search_dropdown';
 import { StoreSearchDropdownLanguage } from './language_picker/store_search_dropdown_language';
-import { noInternetDataProvider } from './providers/no_internet_flags';
+import { noInternetDataProvider } from '../../shared/no_internet_flags';
 import { pagedBooksNotifier, pagedBooksProvider } from './providers/paged_books_provider';
 import { homeTabIndexProvider, storeSearchGenreProvider } from './providers/store_tab_providers';
 import { storeAnalyticsBookmarkTap, storeAnalyticsRecentTap, storeAnalyticsSavedTap } from './store_analytics';

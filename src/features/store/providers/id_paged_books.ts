@@ -8,7 +8,7 @@ import { exponentialBackOff, HttpError, isTransientFailure } from '../../../util
 import { Book } from '../../../models/book';
 import type { JsonMap } from '../../../models/json_map';
 import type { AudiobookFeed } from '../services/audiobook_feed';
-import { noInternetDataProvider, showNoInternetSnackBarProvider } from './no_internet_flags';
+import { noInternetDataProvider, noInternetNoticeRequestsProvider } from '../../../shared/no_internet_flags';
 import { failedPageGapMs, noticeGapMs } from './paged_books_provider';
 
 /** One keyed list of a list cache (genre or language), by the cache's positions. */
@@ -392,7 +392,7 @@ export abstract class IdPagedBooks implements AutoDisposeNotifier {
       if (this.shown.length > 0) {
         const now = Date.now();
         if (this.lastSnackBarTime === null || now - this.lastSnackBarTime >= noticeGapMs) {
-          this.store.set(showNoInternetSnackBarProvider, true);
+          this.store.get(noInternetNoticeRequestsProvider).emit();
           this.lastSnackBarTime = now;
           logDebug('Triggering SnackBar for no internet with existing data');
         }

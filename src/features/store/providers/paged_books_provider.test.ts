@@ -7,7 +7,7 @@ import { HttpClient } from '../../../utils/http_client';
 import { Book } from '../../../models/book';
 import type { JsonMap } from '../../../models/json_map';
 import { AudiobookFeed } from '../services/audiobook_feed';
-import { noInternetDataProvider, showNoInternetSnackBarProvider } from './no_internet_flags';
+import { noInternetDataProvider, noInternetNoticeRequestsProvider } from '../../../shared/no_internet_flags';
 import { pagedBooksDepsProvider, pagedBooksNotifier, pagedBooksProvider } from './paged_books_provider';
 
 /** A feed of `total` books, ids 1…total, in id order; every 10th has no genre anywhere. */
@@ -23,6 +23,7 @@ const notFound = () => json({ error: 'Audiobooks could not be found' }, 404);
 let platform: MemorySqlitePlatform;
 let cache: BookDatabaseHelper;
 let store: AppStore;
+let notices: number;
 let requests: { offset: number; limit: number; format: string | null; at: number }[];
 /** Answers to give before the normal feed answers, one per request. */
 let script: Answer[];
@@ -55,6 +56,8 @@ beforeEach(async () => {
   requests = [];
   script = [];
   store = createAppStore();
+  notices = 0;
+  store.get(noInternetNoticeRequestsProvider).on(() => notices++);
   store.set(pagedBooksDepsProvider, {
     feed: new AudiobookFeed(new HttpClient(fakeFetch), '/upstream/feed'),
     cache,
@@ -133,7 +136,7 @@ describe('paged book list', () => {
     expect(offsets()).toEqual([0, 100, 100, 100, 100]);
     expect(tries.map((at, i) => at - (tries[i - 1] ?? at))).toEqual([0, wait + 1000, wait + 2000, wait + 4000]);
     expect(ids()).toHaveLength(90);
-    expect(store.get(showNoInternetSnackBarProvider)).toBe(true);
+    expect(notices).toBe(1);
     await pass(1000);
     await loadMore(); // the network is back
     await until(settled);
@@ -207,13 +210,13 @@ describe('paged book list', () => {
     watch();
     await until(settled);
     const failOnce = async (after: number) => {
-      store.set(showNoInternetSnackBarProvider, false);
+      const before = notices;
       await pass(after);
       script.push('drop', 'drop', 'drop', 'drop');
       void loadMore();
       await pass(7_000);
       await until(settled);
-      return store.get(showNoInternetSnackBarProvider);
+      return notices > before;
     };
     expect(await failOnce(0)).toBe(true);
     expect(await failOnce(1000)).toBe(false); // 8 s after the notice

@@ -9,7 +9,7 @@ import { Book } from '../../../models/book';
 import type { JsonMap } from '../../../models/json_map';
 import { AudiobookFeed } from '../services/audiobook_feed';
 import { VoxLanguageData } from '../services/vox_language_data';
-import { noInternetDataProvider, showNoInternetSnackBarProvider } from './no_internet_flags';
+import { noInternetDataProvider, noInternetNoticeRequestsProvider } from '../../../shared/no_internet_flags';
 
 /** Books per feed page. */
 export const pageSize = 100;
@@ -297,7 +297,7 @@ export class PagedBooks implements AutoDisposeNotifier {
         const now = Date.now();
         if (s.lastSnackBarTime === null || now - s.lastSnackBarTime >= noticeGapMs) {
           s.lastSnackBarTime = now;
-          this.store.set(showNoInternetSnackBarProvider, true);
+          this.store.get(noInternetNoticeRequestsProvider).emit();
           log('Triggering SnackBar for no internet with existing data');
         }
       } else {

@@ -3,7 +3,7 @@ import { createAppStore, type AppStore } from '../../../state/app_store';
 import { ebookFilterProvider } from '../../ebook/providers/ebook_filter_provider';
 import { Book } from '../../../models/book';
 import type { JsonMap } from '../../../models/json_map';
-import { noInternetDataProvider, showNoInternetSnackBarProvider } from './no_internet_flags';
+import { noInternetDataProvider, noInternetNoticeRequestsProvider } from '../../../shared/no_internet_flags';
 import { PagedGenreBooks, selectedGenreProvider } from './paged_genre_books_provider';
 import { dataEntries, feedBook, genreKit, jsonResponse, type Kit } from './testing/fake_feed';
 
@@ -199,14 +199,15 @@ describe('PagedGenreBooks', () => {
     open(dataEntries(60, 'Poetry'));
     await idle();
     const fail = (from: number) => range(from, from + 14).forEach((id) => k.feed.answer(id, 'network', 'network', 'network', 'network'));
+    let notices = 0;
+    store.get(noInternetNoticeRequestsProvider).on(() => notices++);
     const failOnce = async () => {
       fail(16);
+      const before = notices;
       const run = list.loadMore();
       await vi.advanceTimersByTimeAsync(7000);
       await run;
-      const asked = store.get(showNoInternetSnackBarProvider);
-      store.set(showNoInternetSnackBarProvider, false);
-      return asked;
+      return notices > before;
     };
     // Each failure takes 7 s of retries: notices at 7 s and 21 s, none at 14 s.
     expect([await failOnce(), await failOnce(), await failOnce()]).toEqual([true, false, true]);

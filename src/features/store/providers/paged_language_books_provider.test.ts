@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore, type AppStore } from '../../../state/app_store';
-import { noInternetDataProvider } from './no_internet_flags';
+import { noInternetDataProvider } from '../../../shared/no_internet_flags';
 import { PagedLanguageBooks, selectedLanguageProvider } from './paged_language_books_provider';
 import { dataEntries, feedBook, jsonResponse, languageKit, type Kit } from './testing/fake_feed';
 

@@ -10,7 +10,7 @@ import { languageIds } from '../services/data_file_ids';
 import { VoxLanguageData } from '../services/vox_language_data';
 import { IdPagedBooks, type IdPagedDeps, type IdSelection } from './id_paged_books';
 import { languageListCache } from './keyed_book_caches';
-import { noInternetDataProvider } from './no_internet_flags';
+import { noInternetDataProvider } from '../../../shared/no_internet_flags';
 
 /** The language being browsed; kept for the whole run, so a new list starts with the last one. */
 export const selectedLanguageProvider = atom<string | null>(null);

@@ -11,7 +11,7 @@ import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { ebookFilterProvider } from '../../ebook/providers/ebook_filter_provider';
 import { audioPlayStarted, showMoveableProvider } from '../../live_audio_player/audio_flags';
 import { MovableAudioBar } from '../../live_audio_player/movable_audio_bar';
-import { noInternetDataProvider } from '../providers/no_internet_flags';
+import { noInternetDataProvider } from '../../../shared/no_internet_flags';
 import { pagedGenreBooksNotifier, pagedGenreBooksProvider, selectedGenreProvider } from '../providers/paged_genre_books_provider';
 import { PagedBooksGrid } from '../widgets/paged_books_grid';
 import { SingleListBody } from '../widgets/single_list_body';

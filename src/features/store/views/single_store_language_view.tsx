@@ -14,7 +14,7 @@ import { themeModeProvider } from '../../../theme/theme_providers';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { audioPlayStarted, showMoveableProvider } from '../../live_audio_player/audio_flags';
 import { MovableAudioBar } from '../../live_audio_player/movable_audio_bar';
-import { noInternetDataProvider } from '../providers/no_internet_flags';
+import { noInternetDataProvider } from '../../../shared/no_internet_flags';
 import { pagedLanguageBooksNotifier, pagedLanguageBooksProvider, selectedLanguageProvider } from '../providers/paged_language_books_provider';
 import { PagedBooksGrid } from '../widgets/paged_books_grid';
 import { SingleListBody } from '../widgets/single_list_body';
