@@ -9,7 +9,7 @@ import { App } from './app/app';
 import { createAppStore } from './state/app_store';
 import { RootErrorBoundary } from './app/root_error_boundary';
 import { initializationAndRun } from './app/start_up';
-import { CloudApp } from './services/analytics/cloud_app';
+import { CloudApp } from './shared/analytics/cloud_app';
 import { localizationNotifier } from './l10n/localization_notifier';
 import { preferencesProvider } from './shared/settings/settings_repository';
 import { registerServiceWorker } from './platform/service_worker/register_service_worker';

@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { CloudApp } from '../services/analytics/cloud_app';
+import { CloudApp } from '../shared/analytics/cloud_app';
 
 type State = { readonly failed: boolean };
 

@@ -8,7 +8,7 @@ import { BookCacheService } from '../shared/caching/book_cache_service';
 import { GenreBooksCacheService } from '../shared/caching/genre_books_cache_service';
 import { LanguageBooksCacheService } from '../shared/caching/language_books_cache_service';
 import { PreferenceKeys } from '../shared/settings/preference_keys';
-import { CloudApp } from '../services/analytics/cloud_app';
+import { CloudApp } from '../shared/analytics/cloud_app';
 import { NotificationService } from '../services/cloud_messaging/notification_service';
 import { InitializationHelper } from '../services/consent/initialization_helper';
 import { downloadManager, initDownloadService } from '../services/download/download_manager';

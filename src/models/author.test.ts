@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Author } from './author';
-import { AuthorBiodataModel } from '../features/store/models/author_biodata_model';
-import { AuthorsResponse } from '../features/store/models/authors_response';
+import { AuthorBiodataModel } from './author_biodata_model';
+import { AuthorsResponse } from './authors_response';
 
 describe('Author', () => {
   it.each([

@@ -3,7 +3,7 @@ import { createAppStore } from '../state/app_store';
 import { MemoryAnalyticsClient } from '../platform/analytics/analytics_client';
 import { BuildPackagePlatform, packagePlatform } from '../platform/package_info/package_info';
 import { MapPreferences } from '../platform/preferences/key_value_preferences';
-import { CloudApp } from '../services/analytics/cloud_app';
+import { CloudApp } from './analytics/cloud_app';
 import { installationSrcClass, installationSrcProvider } from './installation_source';
 import { preferencesProvider } from './settings/settings_repository';
 

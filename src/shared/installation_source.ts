@@ -1,7 +1,7 @@
 import { atom } from '../state/atoms';
 import type { AppStore } from '../state/app_store';
 import { packagePlatform, type Installer } from '../platform/package_info/package_info';
-import { AnalyticsService } from '../services/analytics/analytics_service';
+import { AnalyticsService } from './analytics/analytics_service';
 import { logDebug } from '../utils/log_debug';
 import { PreferenceKeys } from './settings/preference_keys';
 import { preferencesProvider } from './settings/settings_repository';

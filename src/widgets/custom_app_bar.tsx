@@ -6,7 +6,7 @@ import { useFontSizes } from '../theme/font_sizes';
 import { useScreenSize } from '../theme/screen_size';
 import { AppTextStyles } from '../theme/text_styles';
 import { themeModeProvider } from '../theme/theme_providers';
-import { AppUtils } from '../utils/app_utils';
+import { AppUtils } from '../shared/app_utils';
 import { SvgIcon } from './svg_icon';
 
 export type CustomAppBarProps = {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '../state/app_store';
 import { noInternetNoticeRequestsProvider } from '../shared/no_internet_flags';
 import { listenForNoInternetNotice } from './no_internet_notice';
-import { snackBarQueueProvider } from './snack_bar_messenger';
+import { snackBarQueueProvider } from '../shared/snack_bar_messenger';
 
 afterEach(() => vi.useRealTimers());
 

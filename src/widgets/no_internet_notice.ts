@@ -1,7 +1,7 @@
 import type { AppStore } from '../state/app_store';
 import { noInternetNoticeRequestsProvider } from '../shared/no_internet_flags';
 import { appLocalizationsProvider } from '../l10n/localization_notifier';
-import { showSnackBar } from './snack_bar_messenger';
+import { showSnackBar } from '../shared/snack_bar_messenger';
 
 /** The notice shows for 3 s, and at most once in 10 s whichever list asks. */
 export const noInternetNoticeMs = 3000;

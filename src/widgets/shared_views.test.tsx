@@ -4,14 +4,12 @@ import { act, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore, type AppStore } from '../state/app_store';
-import type { LanguageGroup } from '../features/drawer/language_groups';
 import { MemoryAnalyticsClient } from '../platform/analytics/analytics_client';
 import { MapPreferences } from '../platform/preferences/key_value_preferences';
-import { CloudApp } from '../services/analytics/cloud_app';
+import { CloudApp } from '../shared/analytics/cloud_app';
 import { preferencesProvider } from '../shared/settings/settings_repository';
 import { themeModeProvider } from '../theme/theme_providers';
 import { CustomAppBar } from './custom_app_bar';
-import { flagVariantOf } from './language_flag_button';
 import { ThemeToggleSwitch } from './theme_toggle_switch';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -44,22 +42,6 @@ describe('shared views', () => {
   ])('the app bar shows %j as %j', async (title, shown) => {
     await render(<CustomAppBar showBack backLabel="Home" title={title} showAction={false} offsetTitle={false} onBack={() => {}} />);
     expect(host.querySelector('h1')?.textContent).toBe(shown);
-  });
-
-  it('the flag button takes the picker\'s first variant of the language whose country is absent or the same', () => {
-    const groups: LanguageGroup[] = [
-      {
-        region: 'Europe',
-        variants: [
-          { displayName: 'English (US)', languageCode: 'en', countryCode: 'US', flag: '🇺🇸', region: 'Europe' },
-          { displayName: 'English (UK)', languageCode: 'en', countryCode: 'GB', flag: '🇬🇧', region: 'Europe' },
-          { displayName: 'Deutsch', languageCode: 'de', flag: '🇩🇪', region: 'Europe' },
-        ],
-      },
-    ];
-    expect(flagVariantOf({ languageCode: 'en', countryCode: 'GB' }, groups).flag).toBe('🇬🇧');
-    expect(flagVariantOf({ languageCode: 'de', countryCode: 'AT' }, groups).flag).toBe('🇩🇪');
-    expect(flagVariantOf({ languageCode: 'xx', countryCode: null }, groups)).toEqual({ displayName: 'English', languageCode: 'en', region: '' });
   });
 
   it('the theme switch turns dark, stores it and logs the new mode; again turns light', async () => {

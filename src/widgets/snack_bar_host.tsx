@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { AppTextStyles } from '../theme/text_styles';
 import { useFontSizes } from '../theme/font_sizes';
 import { CloseButtonWidget } from './close_button_widget';
-import { clearSnackBars, dismissSnackBar, snackBarQueueProvider } from './snack_bar_messenger';
+import { clearSnackBars, dismissSnackBar, snackBarQueueProvider } from '../shared/snack_bar_messenger';
 
 /** Shows the queued floating messages one at a time, 80 px above the bottom of the screen. */
 export function SnackBarHost() {

@@ -3,7 +3,7 @@ import LightModeIcon from '@mui/icons-material/LightMode';
 import { ButtonBase } from '@mui/material';
 import { useAtomValue, useSetAtom } from '../state/atoms';
 import { useEffect, useState } from 'react';
-import { AnalyticsService } from '../services/analytics/analytics_service';
+import { AnalyticsService } from '../shared/analytics/analytics_service';
 import { useLang } from '../l10n/localization_notifier';
 import { AppColors } from '../theme/app_colors';
 import { logDebug } from '../utils/log_debug';

@@ -1,4 +1,4 @@
-import type { SourceTags } from '../../services/analytics/analytics_helpers';
+import type { SourceTags } from '../../shared/analytics/analytics_helpers';
 import { PlaceholderScreen } from '../../widgets/placeholder_screen';
 
 export type BookDetailProps = {

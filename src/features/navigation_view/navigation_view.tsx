@@ -8,7 +8,7 @@ import { AppNavigation } from '../../router/app_navigation';
 import { useBackHandler } from '../../router/route_context';
 import { AdOverlay } from '../../widgets/ads/ad_overlay';
 import { CommonAdWidget } from '../../widgets/ads/common_ad_widget';
-import { AnalyticsService } from '../../services/analytics/analytics_service';
+import { AnalyticsService } from '../../shared/analytics/analytics_service';
 import { initFCM } from '../../services/cloud_messaging/init_fcm';
 import { useLang } from '../../l10n/localization_notifier';
 import { checkForUpdate } from '../../services/update_service/home_update_check';
@@ -27,7 +27,7 @@ import { storeAuthorDropdownVisibleProvider } from '../store/author_picker/store
 import { storeDropdownVisibleProvider } from '../store/genre_picker/store_dropdown_visible_provider';
 import { storeLanguageDropdownVisibleProvider } from '../store/language_picker/store_language_dropdown_visible_provider';
 import { BuildNavItems } from '../store/widgets/build_nav_items';
-import { LanguageFlagButton } from '../../widgets/language_flag_button';
+import { LanguageFlagButton } from '../drawer/language_flag_button';
 import { SearchView } from '../live_book_search/search_view';
 import { VoxLanguageData } from '../store/services/vox_language_data';
 

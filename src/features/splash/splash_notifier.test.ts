@@ -6,13 +6,13 @@ import { MapPreferences } from '../../platform/preferences/key_value_preferences
 import { MemoryRemoteConfigClient } from '../../platform/remote_config/memory_remote_config_client';
 import { AppNavigation } from '../../router/app_navigation';
 import { NavigatorState } from '../../router/navigator_state';
-import { CloudApp } from '../../services/analytics/cloud_app';
+import { CloudApp } from '../../shared/analytics/cloud_app';
 import { RemoteConfigService } from '../../services/remote_config_service/remote_config_service';
 import { preferencesProvider } from '../../shared/settings/settings_repository';
 import { SplashNotifier, splashStateAtom } from './splash_notifier';
 
-vi.mock('../../utils/internet_provider', async (orig) => {
-  const real = await orig<typeof import('../../utils/internet_provider')>();
+vi.mock('../../shared/internet_provider', async (orig) => {
+  const real = await orig<typeof import('../../shared/internet_provider')>();
   return { ...real, readIsInternetAvailable: () => Promise.resolve(true) };
 });
 

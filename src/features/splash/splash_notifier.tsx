@@ -6,13 +6,13 @@ import { adStateProvider, AdType } from '../../services/ads/ad_state';
 import { primaryAdNetworkProvider } from '../../services/ads/ad_networks';
 import { appOpenAdFailedProvider, appOpenAdLoadedProvider, appOpenAdProvider } from '../../services/ads/app_open_ad_service';
 import { interstitialScreenAdProvider, interstitialScreenAdStateAtom } from '../../services/ads/interstitial_screen_ad_service';
-import { AnalyticsService } from '../../services/analytics/analytics_service';
+import { AnalyticsService } from '../../shared/analytics/analytics_service';
 import { InitializationHelper } from '../../services/consent/initialization_helper';
 import { RemoteConfigService } from '../../services/remote_config_service/remote_config_service';
 import { PreferenceKeys } from '../../shared/settings/preference_keys';
 import { preferencesProvider, settingsRepoProvider } from '../../shared/settings/settings_repository';
 import { logDebug } from '../../utils/log_debug';
-import { ConnectionVerify } from '../../utils/connection_verify';
+import { ConnectionVerify } from '../../shared/connection_verify';
 import { LanguageView } from '../drawer/language_view';
 import { initialSplashState, type SplashState } from './splash_state';
 

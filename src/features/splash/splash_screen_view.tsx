@@ -2,7 +2,7 @@ import { useAtomValue } from '../../state/atoms';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useBackHandler } from '../../router/route_context';
 import { CommonAdWidget } from '../../widgets/ads/common_ad_widget';
-import { AnalyticsService } from '../../services/analytics/analytics_service';
+import { AnalyticsService } from '../../shared/analytics/analytics_service';
 import { useLang } from '../../l10n/localization_notifier';
 import { settingsRepoProvider } from '../../shared/settings/settings_repository';
 import { thresholdNotifierProvider } from '../../shared/thresholds/threshold_notifier';

@@ -1,5 +1,5 @@
 import type { AppStore } from '../../state/app_store';
-import { AnalyticsService } from '../../services/analytics/analytics_service';
+import { AnalyticsService } from '../../shared/analytics/analytics_service';
 import { bottomNavIndexProvider } from '../../shared/app_flags';
 
 const mode = (store: AppStore) => (store.get(bottomNavIndexProvider) === 1 ? 'ebook' : 'audiobook');

@@ -3,7 +3,7 @@ import { serviceAtom, type AppStore } from '../../state/app_store';
 import type { SimulatedAdNetwork } from '../../platform/ads/simulated_ad_network';
 import { isSplashAdProvider } from '../../shared/app_flags';
 import { settingsRepoProvider } from '../../shared/settings/settings_repository';
-import { readIsInternetAvailable } from '../../utils/internet_provider';
+import { readIsInternetAvailable } from '../../shared/internet_provider';
 import { RemoteConfigService } from '../remote_config_service/remote_config_service';
 import { primaryAdNetworkProvider } from './ad_networks';
 import { adStateProvider } from './ad_state';

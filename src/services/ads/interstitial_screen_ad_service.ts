@@ -1,7 +1,7 @@
 import { atom } from '../../state/atoms';
 import { serviceAtom, type AppStore } from '../../state/app_store';
 import type { SimulatedAdNetwork } from '../../platform/ads/simulated_ad_network';
-import { readIsInternetAvailable } from '../../utils/internet_provider';
+import { readIsInternetAvailable } from '../../shared/internet_provider';
 import { RemoteConfigService } from '../remote_config_service/remote_config_service';
 import { primaryAdNetworkProvider } from './ad_networks';
 import { AdState, adStateProvider } from './ad_state';

@@ -1,6 +1,6 @@
 import type { AppStore } from '../../state/app_store';
 import { isSplashAdProvider } from '../../shared/app_flags';
-import { AnalyticsService } from '../analytics/analytics_service';
+import { AnalyticsService } from '../../shared/analytics/analytics_service';
 import { RemoteConfigService } from '../remote_config_service/remote_config_service';
 import { appOpenAdProvider } from './app_open_ad_service';
 import { interstitialScreenAdProvider, interstitialScreenAdStateAtom } from './interstitial_screen_ad_service';

@@ -6,7 +6,7 @@ import { cloudMessaging } from '../../platform/push_messaging/cloud_messaging';
 import { localNotifications, MemoryLocalNotifications } from '../../platform/push_messaging/local_notifications';
 import { MemoryCloudMessaging } from '../../platform/push_messaging/memory_cloud_messaging';
 import { toPushMessage } from '../../platform/push_messaging/push_message';
-import { CloudApp } from '../analytics/cloud_app';
+import { CloudApp } from '../../shared/analytics/cloud_app';
 import { initFCM } from './init_fcm';
 import { NotificationService } from './notification_service';
 

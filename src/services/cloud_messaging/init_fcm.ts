@@ -1,7 +1,7 @@
 import { cloudMessaging, type AuthorizationStatus } from '../../platform/push_messaging/cloud_messaging';
 import { logDebug } from '../../utils/log_debug';
-import { isInternetAvailable } from '../../utils/internet_provider';
-import { AnalyticsService } from '../analytics/analytics_service';
+import { isInternetAvailable } from '../../shared/internet_provider';
+import { AnalyticsService } from '../../shared/analytics/analytics_service';
 import { dataMapText, NotificationService } from './notification_service';
 
 const answerEvents: Readonly<Record<AuthorizationStatus, string>> = {

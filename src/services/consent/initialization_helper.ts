@@ -1,7 +1,7 @@
 import type { KeyValuePreferences } from '../../platform/preferences/key_value_preferences';
 import type { SimulatedAdNetwork } from '../../platform/ads/simulated_ad_network';
 import { PreferenceKeys } from '../../shared/settings/preference_keys';
-import { AnalyticsService } from '../analytics/analytics_service';
+import { AnalyticsService } from '../../shared/analytics/analytics_service';
 
 /** How long the consent request may take before the start goes on without ads. */
 export const consentTimeoutMs = 10_000;

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '../../state/app_store';
 import { MemoryRealtimeDatabase } from '../../platform/realtime_database/memory_realtime_database';
 import { realtimeDatabase } from '../../platform/realtime_database/realtime_database';
-import { CloudApp } from '../../services/analytics/cloud_app';
+import { CloudApp } from '../analytics/cloud_app';
 import type { CrashReporter } from '../../platform/crash/crash_reporter';
-import { ConnectionVerify } from '../../utils/connection_verify';
+import { ConnectionVerify } from '../connection_verify';
 import { offlineThresholds } from './offline_thresholds';
 import { readThresholds, thresholdNotifier, thresholdNotifierProvider } from './threshold_notifier';
 

@@ -6,7 +6,7 @@ import { afterEach, expect, it, vi } from 'vitest';
 import { createAppStore } from '../../state/app_store';
 import { MemoryRealtimeDatabase } from '../../platform/realtime_database/memory_realtime_database';
 import { realtimeDatabase } from '../../platform/realtime_database/realtime_database';
-import { ConnectionVerify } from '../../utils/connection_verify';
+import { ConnectionVerify } from '../connection_verify';
 import { offlineThresholds } from './offline_thresholds';
 import { thresholdNotifierProvider } from './threshold_notifier';
 

@@ -7,7 +7,7 @@ import { createAppStore, type AppStore } from '../../../state/app_store';
 import { MemoryAnalyticsClient } from '../../../platform/analytics/analytics_client';
 import { AppNavigation } from '../../../router/app_navigation';
 import { NavigatorState } from '../../../router/navigator_state';
-import { CloudApp } from '../../../services/analytics/cloud_app';
+import { CloudApp } from '../../../shared/analytics/cloud_app';
 import { MapPreferences } from '../../../platform/preferences/key_value_preferences';
 import { bottomNavIndexProvider } from '../../../shared/app_flags';
 import { preferencesProvider } from '../../../shared/settings/settings_repository';

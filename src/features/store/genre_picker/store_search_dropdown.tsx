@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { AppNavigation } from '../../../router/app_navigation';
 import { useLang } from '../../../l10n/localization_notifier';
-import { AppUtils } from '../../../utils/app_utils';
+import { AppUtils } from '../../../shared/app_utils';
 import { SingleStoreGenreView } from '../views/single_store_genre_view';
 import { StoreSearchDropdownField } from '../widgets/store_search_dropdown_field';
 import { buildGenreTable, filterGenres, type GenreRow } from './genre_table';

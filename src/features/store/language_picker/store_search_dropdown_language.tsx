@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { AppNavigation } from '../../../router/app_navigation';
 import { useLang } from '../../../l10n/localization_notifier';
-import { AppUtils } from '../../../utils/app_utils';
+import { AppUtils } from '../../../shared/app_utils';
 import { SingleStoreLanguageView } from '../views/single_store_language_view';
 import { StoreSearchDropdownField } from '../widgets/store_search_dropdown_field';
 import { entryDisplayName, entryLanguage, filterLanguages, loadLanguagesList, type LanguageEntry } from './languages_list';

@@ -2,7 +2,7 @@ import { Settings } from '../../../const/settings';
 import { logDebug } from '../../../utils/log_debug';
 import { buildUrl, HttpClient, HttpError, parseJsonBody } from '../../../utils/http_client';
 import type { Author } from '../../../models/author';
-import { AuthorsResponse, readAuthorList } from '../models/authors_response';
+import { AuthorsResponse, readAuthorList } from '../../../models/authors_response';
 import type { JsonMap } from '../../../models/json_map';
 import { isNothingFound } from './audiobook_feed';
 

@@ -1,6 +1,6 @@
 import { logDebug } from '../../../utils/log_debug';
 import { HttpClient } from '../../../utils/http_client';
-import { AuthorBiodataModel } from '../models/author_biodata_model';
+import { AuthorBiodataModel } from '../../../models/author_biodata_model';
 import type { JsonMap } from '../../../models/json_map';
 
 /** The shipped biography file: a JSON list of biography objects. */

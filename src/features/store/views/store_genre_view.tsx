@@ -1,8 +1,8 @@
 import { useAtomValue } from '../../../state/atoms';
 import { useCallback, useEffect } from 'react';
 import { AppNavigation } from '../../../router/app_navigation';
-import { AnalyticsService } from '../../../services/analytics/analytics_service';
-import { noSourceTags, type SourceTags } from '../../../services/analytics/analytics_helpers';
+import { AnalyticsService } from '../../../shared/analytics/analytics_service';
+import { noSourceTags, type SourceTags } from '../../../shared/analytics/analytics_helpers';
 import { useLang } from '../../../l10n/localization_notifier';
 import { bottomNavIndexProvider } from '../../../shared/app_flags';
 import { pagedEBooksProvider } from '../../ebook/providers/paged_ebooks_provider';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appLocalizationsEn as en } from '../../../l10n/tables/en';
-import { AuthorBiodataModel } from '../models/author_biodata_model';
+import { AuthorBiodataModel } from '../../../models/author_biodata_model';
 import { authorAboutSections } from './author_about_sections';
 
 const bio = (fields: Record<string, unknown>) => AuthorBiodataModel.fromJson({ id: '1', author_name: 'Ann Lee', full_name: 'Ann Lee', ...fields });

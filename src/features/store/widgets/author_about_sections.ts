@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '../../../l10n/message_keys';
-import type { AuthorBiodataModel } from '../models/author_biodata_model';
+import type { AuthorBiodataModel } from '../../../models/author_biodata_model';
 
 /** One row of the about tab: a label, its value and, under the value, an optional second line. */
 export type InfoTile = { readonly label: string; readonly value: string; readonly subtitle?: string };

@@ -4,7 +4,7 @@ import { useFontSizes } from '../../../theme/font_sizes';
 import { useScreenSize } from '../../../theme/screen_size';
 import { AppTextStyles } from '../../../theme/text_styles';
 import { NoDataWidget } from '../../../widgets/no_data_widget';
-import type { AuthorBiodataModel } from '../models/author_biodata_model';
+import type { AuthorBiodataModel } from '../../../models/author_biodata_model';
 import { authorBookCounts, loadAuthorsData } from '../services/authors_data_file';
 import { loadAuthorBiodata } from '../services/load_author_biodata';
 import { authorAboutSections, type InfoTile } from './author_about_sections';

@@ -2,7 +2,7 @@ import { CircularProgress } from '@mui/material';
 import { useAtomValue, useStore } from '../../../state/atoms';
 import { useCallback, useEffect, useState } from 'react';
 import { AppNavigation } from '../../../router/app_navigation';
-import { noSourceTags } from '../../../services/analytics/analytics_helpers';
+import { noSourceTags } from '../../../shared/analytics/analytics_helpers';
 import { useLang } from '../../../l10n/localization_notifier';
 import { bottomNavIndexProvider } from '../../../shared/app_flags';
 import { logDebug } from '../../../utils/log_debug';

@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { AppNavigation } from '../../../router/app_navigation';
 import { logDebug } from '../../../utils/log_debug';
-import { AppUtils } from '../../../utils/app_utils';
+import { AppUtils } from '../../../shared/app_utils';
 import type { Author } from '../../../models/author';
 import { SingleStoreAuthorView } from '../views/single_store_author_view';
 import { PortraitCaption, useAuthorPlaceholder } from './author_portrait';

@@ -6,7 +6,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '../../../state/app_store';
 import { MemoryAnalyticsClient } from '../../../platform/analytics/analytics_client';
 import { MapPreferences } from '../../../platform/preferences/key_value_preferences';
-import { CloudApp } from '../../../services/analytics/cloud_app';
+import { CloudApp } from '../../../shared/analytics/cloud_app';
 import { bottomNavIndexProvider } from '../../../shared/app_flags';
 import { preferencesProvider } from '../../../shared/settings/settings_repository';
 import { BuildNavItems, navItemWidth } from './build_nav_items';

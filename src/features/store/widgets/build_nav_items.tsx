@@ -1,5 +1,5 @@
 import { useAtomValue, useSetAtom } from '../../../state/atoms';
-import { AnalyticsService } from '../../../services/analytics/analytics_service';
+import { AnalyticsService } from '../../../shared/analytics/analytics_service';
 import { bottomNavIndexProvider } from '../../../shared/app_flags';
 import { AppColors } from '../../../theme/app_colors';
 import { useFontSizes } from '../../../theme/font_sizes';

@@ -1,4 +1,4 @@
-import type { SourceTags } from '../../../services/analytics/analytics_helpers';
+import type { SourceTags } from '../../../shared/analytics/analytics_helpers';
 
 type Rule = readonly [keyof SourceTags, 'genre' | 'language', string, string | null];
 

@@ -1,14 +1,14 @@
 import { CircularProgress } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useMemo, useRef, type CSSProperties } from 'react';
-import { noSourceTags } from '../../../services/analytics/analytics_helpers';
+import { noSourceTags } from '../../../shared/analytics/analytics_helpers';
 import { useLang } from '../../../l10n/localization_notifier';
-import { BookImageWidget } from '../../../shared/thumbnail_handling/book_image_widget';
+import { BookImageWidget } from '../../../widgets/book_image_widget';
 import { useLoadNearEnd } from '../../../shared/use_load_near_end';
 import { AppColors } from '../../../theme/app_colors';
 import { useFontSizes } from '../../../theme/font_sizes';
 import { useScreenSize } from '../../../theme/screen_size';
-import { AppUtils } from '../../../utils/app_utils';
+import { AppUtils } from '../../../shared/app_utils';
 import type { Book } from '../../../models/book';
 import { bookCellSize } from './common_books_widget';
 

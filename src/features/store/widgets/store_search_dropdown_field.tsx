@@ -3,7 +3,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import { IconButton, InputBase } from '@mui/material';
 import { useAtomValue, useSetAtom, useStore, type PrimitiveAtom } from '../../../state/atoms';
 import { useId, useRef, useState, type KeyboardEvent } from 'react';
-import { AnalyticsService } from '../../../services/analytics/analytics_service';
+import { AnalyticsService } from '../../../shared/analytics/analytics_service';
 import { useLang } from '../../../l10n/localization_notifier';
 import { bottomNavIndexProvider } from '../../../shared/app_flags';
 import { AppColors } from '../../../theme/app_colors';

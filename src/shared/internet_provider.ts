@@ -1,7 +1,7 @@
 import { atom } from '../state/atoms';
 import type { AppStore } from '../state/app_store';
 import { connectivity } from '../platform/connectivity/connectivity';
-import { logDebug } from './log_debug';
+import { logDebug } from '../utils/log_debug';
 
 /** Whether the device is on a mobile or Wi-Fi network; a failing platform query fails. */
 export async function isInternetAvailable(): Promise<boolean> {

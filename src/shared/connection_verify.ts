@@ -1,6 +1,6 @@
 import { Settings } from '../const/settings';
 import { ReachabilityChecker } from '../platform/connectivity/reachability_checker';
-import { logDebug } from './log_debug';
+import { logDebug } from '../utils/log_debug';
 
 const probeTimeoutMs = 5000;
 

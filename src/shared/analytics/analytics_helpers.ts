@@ -1,5 +1,5 @@
 import type { AppStore } from '../../state/app_store';
-import { bottomNavIndexProvider } from '../../shared/app_flags';
+import { bottomNavIndexProvider } from '../app_flags';
 import { AnalyticsService } from './analytics_service';
 
 /** Where a book was opened from: "genre", "language" or empty. */

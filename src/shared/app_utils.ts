@@ -2,8 +2,8 @@ import type { AppStore } from '../state/app_store';
 import { Settings } from '../const/settings';
 import { BrowserUrlLauncher } from '../platform/url_launcher/browser_url_launcher';
 import type { UrlLauncher } from '../platform/url_launcher/url_launcher';
-import { logDebug } from './log_debug';
-import { showSnackBar } from '../widgets/snack_bar_messenger';
+import { logDebug } from '../utils/log_debug';
+import { showSnackBar } from './snack_bar_messenger';
 
 const browserLauncher = new BrowserUrlLauncher();
 const pad2 = (n: number) => String(n).padStart(2, '0');

@@ -1,9 +1,9 @@
-import { useAtomValue } from '../../state/atoms';
+import { useAtomValue } from '../state/atoms';
 import { memo, useMemo, type SyntheticEvent } from 'react';
-import type { Book } from '../../models/book';
-import type { SourceTags } from '../../services/analytics/analytics_helpers';
-import { useScreenSize } from '../../theme/screen_size';
-import { bottomNavIndexProvider } from '../app_flags';
+import type { Book } from '../models/book';
+import type { SourceTags } from '../shared/analytics/analytics_helpers';
+import { useScreenSize } from '../theme/screen_size';
+import { bottomNavIndexProvider } from '../shared/app_flags';
 
 export type BookImageWidgetProps = {
   readonly book: Book;

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { createAppStore } from '../state/app_store';
 import { MemoryUrlLauncher } from '../platform/url_launcher/memory_url_launcher';
-import { snackBarQueueProvider } from '../widgets/snack_bar_messenger';
+import { snackBarQueueProvider } from './snack_bar_messenger';
 import { AppUtils } from './app_utils';
 
 describe('AppUtils', () => {

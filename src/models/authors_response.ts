@@ -1,5 +1,5 @@
-import { Author, type AuthorJson } from '../../../models/author';
-import type { JsonMap } from '../../../models/json_map';
+import { Author, type AuthorJson } from './author';
+import type { JsonMap } from './json_map';
 
 /** One page of authors as the feed returns it. */
 export class AuthorsResponse {

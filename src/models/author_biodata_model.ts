@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../models/json_map';
+import type { JsonMap } from './json_map';
 
 type Kind = 'required' | 'text' | 'integer';
 

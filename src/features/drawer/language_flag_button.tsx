@@ -1,11 +1,11 @@
 import { ButtonBase } from '@mui/material';
-import { useAtomValue } from '../state/atoms';
-import { LanguageView } from '../features/drawer/language_view';
-import { languageGroups, type LanguageVariant } from '../features/drawer/language_groups';
-import type { AppLocale } from '../l10n/app_locale';
-import { AppNavigation } from '../router/app_navigation';
-import { localizationNotifierProvider, useLang } from '../l10n/localization_notifier';
-import { AppColors } from '../theme/app_colors';
+import { useAtomValue } from '../../state/atoms';
+import { LanguageView } from './language_view';
+import { languageGroups, type LanguageVariant } from './language_groups';
+import type { AppLocale } from '../../l10n/app_locale';
+import { AppNavigation } from '../../router/app_navigation';
+import { localizationNotifierProvider, useLang } from '../../l10n/localization_notifier';
+import { AppColors } from '../../theme/app_colors';
 
 const english: LanguageVariant = { displayName: 'English', languageCode: 'en', region: '' };
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createAppStore } from '../../state/app_store';
 import { MemoryAnalyticsClient } from '../../platform/analytics/analytics_client';
-import { bottomNavIndexProvider } from '../../shared/app_flags';
+import { bottomNavIndexProvider } from '../app_flags';
 import { analyticsDetailLoaded, analyticsShare, noSourceTags, type SourceTags } from './analytics_helpers';
 import { CloudApp } from './cloud_app';
 
