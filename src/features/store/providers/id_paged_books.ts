@@ -1,6 +1,7 @@
 import type { PrimitiveAtom } from '../../../state/atoms';
 import type { AppStore } from '../../../state/app_store';
 import type { AutoDisposeNotifier } from '../../../state/auto_dispose_notifier';
+import type { BookListCache } from '../../../shared/caching/book_list_cache';
 import { initialPagedListState, type PagedListState } from '../../../shared/paged_list_state';
 import { logDebug } from '../../../utils/log_debug';
 import { boundedAllSettled } from '../../../utils/bounded_all';
@@ -11,13 +12,8 @@ import type { AudiobookFeed } from '../services/audiobook_feed';
 import { noInternetDataProvider, noInternetNoticeRequestsProvider } from '../../../shared/no_internet_flags';
 import { failedPageGapMs, noticeGapMs } from './paged_books_provider';
 
-/** One keyed list of a list cache (genre or language), by the cache's positions. */
-export type KeyedBookCache = {
-  isFresh(key: string): Promise<boolean>;
-  read(key: string, limit: number, from: number): Promise<Book[]>;
-  hasRange(key: string, at: number): Promise<boolean>;
-  write(books: readonly Book[], key: string, at: number): Promise<void>;
-};
+/** A keyed list cache (genre or language), by the cache's positions. */
+export type KeyedBookCache = Pick<BookListCache<string>, 'isFresh' | 'read' | 'hasRange' | 'write'>;
 
 /** What an identifier-paged list reads and writes; tests give fakes. */
 export type IdPagedDeps = {

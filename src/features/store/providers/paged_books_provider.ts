@@ -1,7 +1,8 @@
 import { atom } from '../../../state/atoms';
 import { autoDisposeState, type AutoDisposeNotifier } from '../../../state/auto_dispose_notifier';
 import { serviceAtom, type AppStore } from '../../../state/app_store';
-import { BookDatabaseHelper } from '../../../shared/caching/book_database_helper';
+import type { BookListCache } from '../../../shared/caching/book_list_cache';
+import { bookListCacheProvider } from '../../../shared/caching/book_list_cache_providers';
 import { initialPagedListState, type PagedListState } from '../../../shared/paged_list_state';
 import { logDebug } from '../../../utils/log_debug';
 import { exponentialBackOff, HttpClient, isTransientFailure, withRetry } from '../../../utils/http_client';
@@ -32,13 +33,13 @@ const cacheWaitMs = 5000;
 /** What the list reads and writes; tests give fakes. */
 export type PagedBooksDeps = {
   readonly feed: Pick<AudiobookFeed, 'page'>;
-  readonly cache: Pick<BookDatabaseHelper, 'cacheBooks' | 'getCachedBooks' | 'hasCachedBooksForRange' | 'isCacheFresh'>;
+  readonly cache: Pick<BookListCache<null>, 'write' | 'read' | 'hasRange' | 'isFresh'>;
   readonly languageData: () => Promise<readonly JsonMap[]>;
 };
 
-const defaultDeps = (): PagedBooksDeps => ({
+const defaultDeps = (store: AppStore): PagedBooksDeps => ({
   feed: new AudiobookFeed(new HttpClient()),
-  cache: BookDatabaseHelper.instance,
+  cache: store.get(bookListCacheProvider('audiobooks')),
   languageData: () => VoxLanguageData.instance.load(),
 });
 
@@ -188,9 +189,9 @@ export class PagedBooks implements AutoDisposeNotifier {
     const { cache } = this.deps;
     let shown = 0;
     try {
-      if (!(await withTimeout(cache.isCacheFresh(), cacheWaitMs))) return 0;
+      if (!(await withTimeout(cache.isFresh(null), cacheWaitMs))) return 0;
       for (let page = 0; page < startPages; page++) {
-        const books = await withTimeout(cache.getCachedBooks(pageSize, page * pageSize), cacheWaitMs);
+        const books = await withTimeout(cache.read(null, pageSize, page * pageSize), cacheWaitMs);
         if (!this.alive(s) || books.length === 0) break;
         s.offset = (page + 1) * pageSize;
         const taken = this.take(s, books);
@@ -207,8 +208,8 @@ export class PagedBooks implements AutoDisposeNotifier {
   private async readCachedPage(s: Session): Promise<Book[] | null> {
     const { cache } = this.deps;
     try {
-      if (!(await withTimeout(cache.hasCachedBooksForRange(s.offset), cacheWaitMs))) return null;
-      const rows = await withTimeout(cache.getCachedBooks(pageSize, s.offset), cacheWaitMs);
+      if (!(await withTimeout(cache.hasRange(null, s.offset), cacheWaitMs))) return null;
+      const rows = await withTimeout(cache.read(null, pageSize, s.offset), cacheWaitMs);
       return rows.length === 0 ? null : rows;
     } catch (e) {
       log(`Error reading the cached page at ${s.offset}: ${String(e)}`);
@@ -265,7 +266,7 @@ export class PagedBooks implements AutoDisposeNotifier {
       );
       log(`Fetched ${selected.length} new unique books of ${raw.length}`);
       if (selected.length > 0) {
-        void this.deps.cache.cacheBooks(selected, offset).then(
+        void this.deps.cache.write(selected, null, offset).then(
           () => log(`Cached ${selected.length} books to database`),
           (e: unknown) => log(`Error caching books: ${String(e)}`),
         );
@@ -315,7 +316,7 @@ export class PagedBooks implements AutoDisposeNotifier {
 }
 
 /** The notifier views call (`loadMore`). */
-export const pagedBooksNotifier = serviceAtom((store) => new PagedBooks(store, store.get(pagedBooksDepsProvider) ?? defaultDeps()));
+export const pagedBooksNotifier = serviceAtom((store) => new PagedBooks(store, store.get(pagedBooksDepsProvider) ?? defaultDeps(store)));
 
 /** The list's state, what views watch; the list starts with its first watcher and is dropped after its last. */
 export const pagedBooksProvider = autoDisposeState(stateAtom, pagedBooksNotifier);

@@ -2,7 +2,7 @@ import { atom } from '../../../state/atoms';
 import { autoDisposeAtom } from '../../../state/auto_dispose_atom';
 import { autoDisposeState } from '../../../state/auto_dispose_notifier';
 import { serviceAtom, type AppStore } from '../../../state/app_store';
-import { GenreBooksCacheService } from '../../../shared/caching/genre_books_cache_service';
+import { bookListCacheProvider } from '../../../shared/caching/book_list_cache_providers';
 import { initialPagedListState, type PagedListState } from '../../../shared/paged_list_state';
 import { HttpClient } from '../../../utils/http_client';
 import { ebookFilterProvider } from '../../ebook/providers/ebook_filter_provider';
@@ -11,7 +11,6 @@ import { AudiobookFeed } from '../services/audiobook_feed';
 import { genreIds } from '../services/data_file_ids';
 import { VoxLanguageData } from '../services/vox_language_data';
 import { IdPagedBooks, type IdPagedDeps, type IdSelection } from './id_paged_books';
-import { genreListCache } from './keyed_book_caches';
 
 /** The genre being browsed; the single-genre screen sets it when it opens. */
 export const selectedGenreProvider = autoDisposeAtom<string | null>(() => null);
@@ -73,15 +72,15 @@ export class PagedGenreBooks extends IdPagedBooks {
 /** Supplies the list's sources before its first use; the app's own when never set. */
 export const pagedGenreBooksDepsProvider = atom<IdPagedDeps | null>(null);
 
-const defaultDeps = (): IdPagedDeps => ({
+const defaultDeps = (store: AppStore): IdPagedDeps => ({
   feed: new AudiobookFeed(new HttpClient()),
-  cache: genreListCache(GenreBooksCacheService.instance),
+  cache: store.get(bookListCacheProvider('genre')),
   languageData: () => VoxLanguageData.instance.load(),
 });
 
 /** The notifier views call (`loadMore`). */
 export const pagedGenreBooksNotifier = serviceAtom(
-  (store) => new PagedGenreBooks(store, store.get(pagedGenreBooksDepsProvider) ?? defaultDeps()),
+  (store) => new PagedGenreBooks(store, store.get(pagedGenreBooksDepsProvider) ?? defaultDeps(store)),
 );
 
 /** The list's state, what views watch; the list starts with its first watcher and is dropped after its last. */

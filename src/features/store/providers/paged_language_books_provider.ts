@@ -1,7 +1,7 @@
 import { atom } from '../../../state/atoms';
 import { autoDisposeState } from '../../../state/auto_dispose_notifier';
 import { serviceAtom, type AppStore } from '../../../state/app_store';
-import { LanguageBooksCacheService } from '../../../shared/caching/language_books_cache_service';
+import { bookListCacheProvider } from '../../../shared/caching/book_list_cache_providers';
 import { initialPagedListState, type PagedListState } from '../../../shared/paged_list_state';
 import { HttpClient } from '../../../utils/http_client';
 import type { Book } from '../../../models/book';
@@ -9,7 +9,6 @@ import { AudiobookFeed } from '../services/audiobook_feed';
 import { languageIds } from '../services/data_file_ids';
 import { VoxLanguageData } from '../services/vox_language_data';
 import { IdPagedBooks, type IdPagedDeps, type IdSelection } from './id_paged_books';
-import { languageListCache } from './keyed_book_caches';
 import { noInternetDataProvider } from '../../../shared/no_internet_flags';
 
 /** The language being browsed; kept for the whole run, so a new list starts with the last one. */
@@ -81,15 +80,15 @@ export class PagedLanguageBooks extends IdPagedBooks {
 /** Supplies the list's sources before its first use; the app's own when never set. */
 export const pagedLanguageBooksDepsProvider = atom<IdPagedDeps | null>(null);
 
-const defaultDeps = (): IdPagedDeps => ({
+const defaultDeps = (store: AppStore): IdPagedDeps => ({
   feed: new AudiobookFeed(new HttpClient()),
-  cache: languageListCache(LanguageBooksCacheService.instance),
+  cache: store.get(bookListCacheProvider('language')),
   languageData: () => VoxLanguageData.instance.load(),
 });
 
 /** The notifier views call (`loadMore`, `reset`). */
 export const pagedLanguageBooksNotifier = serviceAtom(
-  (store) => new PagedLanguageBooks(store, store.get(pagedLanguageBooksDepsProvider) ?? defaultDeps()),
+  (store) => new PagedLanguageBooks(store, store.get(pagedLanguageBooksDepsProvider) ?? defaultDeps(store)),
 );
 
 /** The list's state, what views watch; the list starts with its first watcher and is dropped after its last. */
