@@ -5,28 +5,20 @@ import type { BookListCache } from '../../../shared/caching/book_list_cache';
 import { bookListCacheProvider } from '../../../shared/caching/book_list_cache_providers';
 import { initialPagedListState, type PagedListState } from '../../../shared/paged_list_state';
 import { logDebug } from '../../../utils/log_debug';
-import { exponentialBackOff, HttpClient, isTransientFailure, withRetry } from '../../../utils/http_client';
+import { HttpClient, isTransientFailure, withRetry } from '../../../utils/http_client';
 import { Book } from '../../../models/book';
 import type { JsonMap } from '../../../models/json_map';
 import { AudiobookFeed } from '../services/audiobook_feed';
 import { VoxLanguageData } from '../services/vox_language_data';
-import { noInternetDataProvider, noInternetNoticeRequestsProvider } from '../../../shared/no_internet_flags';
+import { noInternetDataProvider } from '../../../shared/no_internet_flags';
+import { signalFailure } from '../../../shared/paging/failure_signals';
+import { mayFetch, pageFailed, pageRetries, pageShown } from '../../../shared/paging/page_failure_policy';
+import { newPagingSession, type PagingSession } from '../../../shared/paging/paging_session';
 
 /** Books per feed page. */
 export const pageSize = 100;
 /** Pages a start shows from the cache at most. */
 const startPages = 3;
-/** Three retries of a page, after 1, 2 and 4 s. */
-const retries = 3;
-const retryBaseMs = 1000;
-/** The no-internet notice is asked for at most once in this time. */
-export const noticeGapMs = 10_000;
-/**
- * After a page failed in a way that waiting will not mend (an answer that is not the feed's), asking
- * for it again sooner than this is ignored: a scroll at the end fires often. Transient failures
- * have had their retry waits already.
- */
-export const failedPageGapMs = 1000;
 /** A cache that does not answer in this time counts as empty. */
 const cacheWaitMs = 5000;
 
@@ -64,29 +56,8 @@ function withTimeout<T>(run: Promise<T>, ms: number): Promise<T> {
   });
 }
 
-/** The fields of one lifetime of the list; a disposed list's late answers find theirs replaced. */
-type Session = {
-  /** Feed offset of the next page; its books are cached from this position on (see `PagedBooks`). */
-  offset: number;
-  hasMore: boolean;
-  isFetching: boolean;
-  readonly seenIds: Set<string>;
-  languageData: readonly JsonMap[];
-  networkErrorCount: number;
-  lastSnackBarTime: number | null;
-  lastFailureTime: number | null;
-};
-
-const newSession = (): Session => ({
-  offset: 0,
-  hasMore: true,
-  isFetching: false,
-  seenIds: new Set(),
-  languageData: [],
-  networkErrorCount: 0,
-  lastSnackBarTime: null,
-  lastFailureTime: null,
-});
+/** One lifetime of the list, from `start` to `dispose`; `offset` is the feed offset (see `PagedBooks`). */
+type Session = PagingSession;
 
 const stateAtom = atom<PagedListState>(initialPagedListState);
 
@@ -119,7 +90,7 @@ export class PagedBooks implements AutoDisposeNotifier {
   }
 
   start(): void {
-    const s = newSession();
+    const s = newPagingSession();
     this.session = s;
     void this.build(s);
   }
@@ -133,7 +104,7 @@ export class PagedBooks implements AutoDisposeNotifier {
   async loadMore(): Promise<void> {
     const s = this.session;
     if (!s) return;
-    if (s.lastFailureTime !== null && Date.now() - s.lastFailureTime < failedPageGapMs) return;
+    if (!mayFetch(s.failures, Date.now())) return;
     await this.fetchNextPage(s, false);
   }
 
@@ -253,8 +224,7 @@ export class PagedBooks implements AutoDisposeNotifier {
           return this.deps.feed.page(offset, pageSize, { timeoutSubstitute: true });
         },
         {
-          retries,
-          delayMs: exponentialBackOff(retryBaseMs),
+          ...pageRetries,
           shouldRetry: (e) => this.alive(s) && isTransientFailure(e),
           onRetry: (retry) => log(`Retrying... attempt ${retry + 1}`),
         },
@@ -271,7 +241,6 @@ export class PagedBooks implements AutoDisposeNotifier {
           (e: unknown) => log(`Error caching books: ${String(e)}`),
         );
       }
-      s.networkErrorCount = 0;
       this.store.set(noInternetDataProvider, false);
       s.offset = offset + pageSize;
       s.hasMore = selected.length > 0;
@@ -279,37 +248,26 @@ export class PagedBooks implements AutoDisposeNotifier {
       this.complete(s, selected);
     } catch (e) {
       if (!this.alive(s)) return;
-      await this.fail(s, e);
+      this.fail(s, e);
     }
   }
 
   private complete(s: Session, added: readonly Book[]): void {
     s.isFetching = false;
-    s.lastFailureTime = null;
+    s.failures = pageShown(s.failures);
     this.publish(s, { status: 'data', books: [...this.state.books, ...added], error: null, isFetching: false });
   }
 
-  private async fail(s: Session, e: unknown): Promise<void> {
+  /** A page that failed: a transient failure counts as the connection's (see `pageFailed`). */
+  private fail(s: Session, e: unknown): void {
     log(`Error: ${String(e)}`);
     const shown = this.state.books;
-    if (isTransientFailure(e)) {
-      s.networkErrorCount += 1;
-      if (shown.length > 0) {
-        const now = Date.now();
-        if (s.lastSnackBarTime === null || now - s.lastSnackBarTime >= noticeGapMs) {
-          s.lastSnackBarTime = now;
-          this.store.get(noInternetNoticeRequestsProvider).emit();
-          log('Triggering SnackBar for no internet with existing data');
-        }
-      } else {
-        this.store.set(noInternetDataProvider, true);
-        log('No internet connection and no cached data available');
-      }
-    } else {
-      log(`Unexpected error: ${String(e)}`);
-    }
+    const network = isTransientFailure(e);
+    const verdict = pageFailed(s.failures, { kind: network ? 'network' : 'other', booksShown: shown.length > 0, now: Date.now() });
+    s.failures = verdict.memory;
+    signalFailure(this.store, verdict, log);
+    if (!network) log(`Unexpected error: ${String(e)}`);
     s.isFetching = false;
-    s.lastFailureTime = isTransientFailure(e) ? null : Date.now();
     if (shown.length > 0) this.publish(s, { status: 'data', books: shown, error: null, isFetching: false });
     else this.publish(s, { status: 'error', books: [], error: e instanceof Error ? e : new Error(String(e)), isFetching: false });
   }
