@@ -105,7 +105,7 @@ function position(v: number, what: string): number {
  * a short page leaves a gap instead of shifting the pages after it. Positions may be negative (a
  * list that writes its first page at −1 reads it back from −1).
  */
-export class BookListCache<K extends string | null = string | null> {
+export class BookListCache<K extends string | null> {
   constructor(
     private readonly file: CacheFile,
     private readonly t: BookListTable,
