@@ -15,8 +15,8 @@ import { preferencesProvider } from './shared/settings/settings_repository';
 import { registerServiceWorker } from './platform/service_worker/register_service_worker';
 
 async function main(): Promise<void> {
-  const { preferences } = await initializationAndRun();
   const store = createAppStore();
+  const { preferences } = await initializationAndRun(store);
   store.set(preferencesProvider, preferences);
   // The chosen language's table is fetched before the first paint, so the splash is never English for it.
   await store.get(localizationNotifier).loadSavedLocale();

@@ -4,9 +4,8 @@ import { BeaconAnalyticsClient } from '../platform/analytics/beacon_analytics_cl
 import { BeaconCrashReporter } from '../platform/crash/crash_reporter';
 import type { KeyValuePreferences } from '../platform/preferences/key_value_preferences';
 import { loadLocalStoragePreferences } from '../platform/preferences/local_storage_preferences';
-import { BookCacheService } from '../shared/caching/book_cache_service';
-import { GenreBooksCacheService } from '../shared/caching/genre_books_cache_service';
-import { LanguageBooksCacheService } from '../shared/caching/language_books_cache_service';
+import { cacheFileProvider } from '../shared/caching/book_list_cache_providers';
+import { cacheFiles, type CacheFileKey } from '../shared/caching/cache_tables';
 import { PreferenceKeys } from '../shared/settings/preference_keys';
 import { CloudApp } from '../shared/analytics/cloud_app';
 import { NotificationService } from '../services/cloud_messaging/notification_service';
@@ -17,7 +16,10 @@ import { AppDatabase } from '../services/database/app_database';
 import { sqlitePlatform } from '../platform/sqlite/default_sqlite_platform';
 import { MapPreferences } from '../platform/preferences/key_value_preferences';
 import { cloudMessaging } from '../platform/push_messaging/cloud_messaging';
+import type { AppStore } from '../state/app_store';
 import { cloudMessagingBackgroundHandler } from './background_message_handler';
+
+const cacheSteps: { readonly [K in CacheFileKey]: string } = { books: 'book cache', language: 'language cache', genre: 'genre cache' };
 
 /** One step of the start: a step that throws is logged and the start goes on without it. */
 async function step(name: string, run: () => unknown): Promise<void> {
@@ -35,8 +37,8 @@ function start(name: string, run: () => Promise<unknown>): void {
 
 export type StartUpResult = { readonly preferences: KeyValuePreferences; readonly steps: readonly string[] };
 
-/** Brings up the platform services in their fixed order; the root view runs after it. */
-export async function initializationAndRun(): Promise<StartUpResult> {
+/** Brings up the platform services in their fixed order; the root view runs after it, on `store`. */
+export async function initializationAndRun(store: AppStore): Promise<StartUpResult> {
   const steps: string[] = [];
   const mark = (s: string) => steps.push(s);
   let preferences: KeyValuePreferences | null = null;
@@ -85,9 +87,7 @@ export async function initializationAndRun(): Promise<StartUpResult> {
     await downloadManager().initialize();
     mark('downloadManager');
   });
-  await step('book cache', () => BookCacheService.instance.initialize());
-  await step('language cache', () => LanguageBooksCacheService.instance.initialize());
-  await step('genre cache', () => GenreBooksCacheService.instance.initialize());
+  for (const { key } of cacheFiles) await step(cacheSteps[key], () => store.get(cacheFileProvider(key)).initialize());
   mark('caches');
   // opened here, without waiting, so the home shell's first read finds it open
   start('app database', () => AppDatabase.instance.database);

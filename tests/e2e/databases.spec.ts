@@ -80,10 +80,10 @@ test.describe('local databases in the browser', () => {
     await harness.evaluate(async (old) => {
       const h = window.dbHarness;
       const books = ['old', 'new'].map((id) => new h.Book({ id, title: id, genres: ['Poetry'] }));
-      await h.books.cacheBooks(books, 0);
-      await h.ebooks.cacheBooks(books, 0);
-      await h.genres.cacheGenreBooks(books, 'Poetry', 0);
-      await h.languages.cacheLanguageBooks(books, 'French', 0);
+      await h.books.write(books, null, 0);
+      await h.ebooks.write(books, null, 0);
+      await h.genres.write(books, 'Poetry', 0);
+      await h.languages.write(books, 'French', 0);
       for (const [file, table] of [
         ['books_cache.db', 'books'],
         ['books_cache.db', 'ebooks'],
@@ -101,10 +101,10 @@ test.describe('local databases in the browser', () => {
       const h = window.dbHarness;
       const ids = (books: { id: string }[]) => books.map((b) => b.id);
       return [
-        ids(await h.books.getCachedBooks(10, 0)),
-        ids(await h.ebooks.getCachedBooks(10, 0)),
-        ids(await h.genres.getCachedGenreBooks('Poetry', 15, 0)),
-        ids(await h.languages.getCachedLanguageBooks('French', 15, 0)),
+        ids(await h.books.read(null, 10, 0)),
+        ids(await h.ebooks.read(null, 10, 0)),
+        ids(await h.genres.read('Poetry', 15, 0)),
+        ids(await h.languages.read('French', 15, 0)),
       ];
     });
     expect(left).toEqual([['new'], ['new'], ['new'], ['new']]);
@@ -173,8 +173,8 @@ test.describe('local databases in the browser', () => {
         () => 'opened',
         (e: unknown) => String(e),
       );
-      await h.genres.cacheGenreBooks([new h.Book({ id: '1', title: 'x', genres: [] })], 'Poetry', 0);
-      return { failure, fresh: await h.genres.isGenreCacheFresh('Poetry') };
+      await h.genres.write([new h.Book({ id: '1', title: 'x', genres: [] })], 'Poetry', 0);
+      return { failure, fresh: await h.genres.isFresh('Poetry') };
     });
     expect(outcome.failure).toContain('Failed to initialize database');
     expect(outcome.fresh).toBe(true);

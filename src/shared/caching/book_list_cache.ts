@@ -3,6 +3,7 @@ import { openVersionedDatabase } from '../../platform/sqlite/open_versioned_data
 import { SharedConnection } from '../../platform/sqlite/shared_connection';
 import type { SqlExecutor, SqlRow, SqlStatement, SqlValue } from '../../platform/sqlite/sql_executor';
 import type { SqlitePlatform } from '../../platform/sqlite/sqlite_platform';
+import type { BookListTable, CacheFileSchema } from './cache_tables';
 
 /** A cache row counts as fresh for 6 hours and is deleted at a start after 7 days. */
 export const cacheFreshMs = 6 * 60 * 60 * 1000;
@@ -12,30 +13,33 @@ export const cacheExpiryMs = 7 * 24 * 60 * 60 * 1000;
 export class CacheFile {
   private readonly connection: SharedConnection;
 
-  constructor(platform: SqlitePlatform, name: string, createStatements: readonly string[]) {
+  constructor(
+    platform: SqlitePlatform,
+    schema: CacheFileSchema,
+    /** The tables of its lists, whose old rows a start deletes. */
+    private readonly tables: readonly string[],
+  ) {
     this.connection = new SharedConnection(() =>
-      openVersionedDatabase(platform, name, {
+      openVersionedDatabase(platform, schema.name, {
         version: 1,
         async onCreate(tx) {
-          for (const sql of createStatements) await tx.run(sql);
+          for (const sql of schema.createStatements) await tx.run(sql);
         },
       }),
     );
   }
 
+  /** The open connection; the first use creates the file. */
   get database(): Promise<SqlExecutor> {
     return this.connection.get();
   }
-}
 
-/** Where one catalogue list lives: its table and, for keyed lists, the column of the list's key. */
-export type BookListTable = {
-  readonly table: 'books' | 'ebooks' | 'genre_books' | 'language_books';
-  /** genre_filter (the genre lists), language (the language lists), none (the whole lists). */
-  readonly keyColumn: 'genre_filter' | 'language' | null;
-  /** How many positions a range test covers, from its position on. */
-  readonly rangeWidth: number;
-};
+  /** What a start does: opens the file and deletes the rows of every list and key written more than 7 days ago, in one transaction. */
+  async initialize(): Promise<void> {
+    const db = await this.database;
+    await db.batch(this.tables.map((table) => ({ sql: `DELETE FROM ${table} WHERE cached_at < ?`, params: [Date.now() - cacheExpiryMs] })));
+  }
+}
 
 const bookColumns = [
   'id',
@@ -92,22 +96,28 @@ function position(v: number, what: string): number {
 }
 
 /**
- * The SQL of one cached list, the same for every table. Positions (`offset_position`) are the
- * list's own: a page written at position p holds its books at p, p + 1, …, and reads and range
- * tests select by position, so a short page leaves a gap instead of shifting the pages after it.
+ * One cached catalogue list (see `bookLists`), the same SQL for every table; a keyed list holds
+ * one list per key (`K` is `string`), a whole list none (`K` is `null`). A book is held once per
+ * list and key, at the position it was last written at. Failures pass to the caller.
+ *
+ * Positions (`offset_position`) are the list's own numbers, not SQL row offsets: a page written
+ * at position p holds its books at p, p + 1, …, and reads and range tests select by position, so
+ * a short page leaves a gap instead of shifting the pages after it. Positions may be negative (a
+ * list that writes its first page at −1 reads it back from −1).
  */
-export class BookListCache {
+export class BookListCache<K extends string | null> {
   constructor(
     private readonly file: CacheFile,
     private readonly t: BookListTable,
   ) {}
 
+  /** The open connection of the list's file; the first use creates it. */
   get database(): Promise<SqlExecutor> {
     return this.file.database;
   }
 
   /** Writes the books at positions start, start + 1, …, all with one cached_at, in one transaction. */
-  async write(books: readonly Book[], key: string | null, start: number): Promise<void> {
+  async write(books: readonly Book[], key: K, start: number): Promise<void> {
     position(start, 'the start position');
     const { table, keyColumn } = this.t;
     const columns = keyColumn === 'genre_filter' ? [...bookColumns, 'genre_filter'] : [...bookColumns];
@@ -139,7 +149,7 @@ export class BookListCache {
   }
 
   /** The books at positions from `from` to below `from + limit`, in position order. */
-  async read(key: string | null, limit: number, from: number): Promise<Book[]> {
+  async read(key: K, limit: number, from: number): Promise<Book[]> {
     position(limit, 'the limit');
     position(from, 'the position');
     if (limit <= 0) return [];
@@ -150,52 +160,27 @@ export class BookListCache {
   }
 
   /** Whether any book lies at a position from `at` to below `at` + the table's range width. */
-  async hasRange(key: string | null, at: number): Promise<boolean> {
+  async hasRange(key: K, at: number): Promise<boolean> {
     position(at, 'the position');
     return this.any(key, 'offset_position >= ? AND offset_position < ?', [at, at + this.t.rangeWidth]);
   }
 
-  /** Whether any book of the list was written within the last 6 hours. */
-  isFresh(key: string | null): Promise<boolean> {
+  /** Whether any book of the list (of the key) was written within the last 6 hours. */
+  isFresh(key: K): Promise<boolean> {
     return this.any(key, 'cached_at > ?', [Date.now() - cacheFreshMs]);
   }
 
-  /** The statement that deletes every row, of every key, written more than 7 days ago. */
-  clearOldStatement(): SqlStatement {
-    return { sql: `DELETE FROM ${this.t.table} WHERE cached_at < ?`, params: [Date.now() - cacheExpiryMs] };
-  }
-
-  private async any(key: string | null, condition: string, values: readonly SqlValue[]): Promise<boolean> {
+  private async any(key: K, condition: string, values: readonly SqlValue[]): Promise<boolean> {
     const [where, params] = this.filter(key, condition, values);
     const db = await this.database;
     const rows = await db.query(`SELECT 1 FROM ${this.t.table} WHERE ${where} LIMIT 1`, params);
     return rows.length > 0;
   }
 
-  private filter(key: string | null, condition: string, values: readonly SqlValue[]): [string, SqlValue[]] {
+  private filter(key: K, condition: string, values: readonly SqlValue[]): [string, SqlValue[]] {
     const { keyColumn } = this.t;
     if (keyColumn === null) return [condition, [...values]];
     if (typeof key !== 'string') throw new TypeError('BookListCache: a keyed list needs its key');
     return [`${keyColumn} = ? AND ${condition}`, [key, ...values]];
-  }
-}
-
-/** What the genre and the language helpers share: their file, their one keyed list and its expiry. */
-export abstract class KeyedListHelper {
-  protected readonly list: BookListCache;
-
-  protected constructor(platform: SqlitePlatform, fileName: string, createStatements: readonly string[], table: BookListTable) {
-    this.list = new BookListCache(new CacheFile(platform, fileName, createStatements), table);
-  }
-
-  /** The open connection of the file; the first use creates it. */
-  get database(): Promise<SqlExecutor> {
-    return this.list.database;
-  }
-
-  /** Deletes the rows of every key written more than 7 days ago. */
-  protected async clearOld(): Promise<void> {
-    const db = await this.database;
-    await db.batch([this.list.clearOldStatement()]);
   }
 }

@@ -6,12 +6,9 @@ import type { SqlRow, SqlValue } from '../../../src/platform/sqlite/sql_executor
 import type { DatabaseAccess } from '../../../src/platform/sqlite/sqlite_platform';
 import { databaseLockName } from '../../../src/platform/sqlite/sqlite_worker_api';
 import { AppDatabase } from '../../../src/services/database/app_database';
-import { BookCacheService } from '../../../src/shared/caching/book_cache_service';
-import { BookDatabaseHelper } from '../../../src/shared/caching/book_database_helper';
-import { GenreBooksCacheService } from '../../../src/shared/caching/genre_books_cache_service';
-import { GenreBooksDatabaseHelper } from '../../../src/shared/caching/genre_books_database_helper';
-import { LanguageBooksCacheService } from '../../../src/shared/caching/language_books_cache_service';
-import { LanguageBooksDatabaseHelper } from '../../../src/shared/caching/language_books_database_helper';
+import { bookListCacheProvider, cacheFileProvider } from '../../../src/shared/caching/book_list_cache_providers';
+import { cacheFiles } from '../../../src/shared/caching/cache_tables';
+import { createAppStore } from '../../../src/state/app_store';
 
 /** The pool's folder in the origin-private file system and its header layout (engine defaults). */
 const poolDir = ['.opfs-sahpool', '.opaque'];
@@ -52,19 +49,19 @@ async function timed(n: number, run: (i: number) => Promise<unknown>): Promise<n
 const books = (n: number, prefix: string) =>
   Array.from({ length: n }, (_, i) => new Book({ id: `${prefix}${i}`, title: `Book ${prefix}${i}`, genres: ['Poetry'], author: 'A. Writer', urlRss: `https://librivox.org/rss/${i}`, description: 'x'.repeat(300), language: 'English', numSections: 12 }));
 
+const store = createAppStore();
+
 const harness = {
   Book,
   appDatabase: AppDatabase.instance,
-  books: BookDatabaseHelper.instance,
-  ebooks: BookDatabaseHelper.ebookInstance,
-  genres: GenreBooksDatabaseHelper.instance,
-  languages: LanguageBooksDatabaseHelper.instance,
+  books: store.get(bookListCacheProvider('audiobooks')),
+  ebooks: store.get(bookListCacheProvider('ebooks')),
+  genres: store.get(bookListCacheProvider('genre')),
+  languages: store.get(bookListCacheProvider('language')),
 
   /** What the app's start does with the caches, in its order. */
   async startCaches(): Promise<void> {
-    await BookCacheService.instance.initialize();
-    await LanguageBooksCacheService.instance.initialize();
-    await GenreBooksCacheService.instance.initialize();
+    for (const { key } of cacheFiles) await store.get(cacheFileProvider(key)).initialize();
   },
 
   access: (): DatabaseAccess => sqlitePlatform.access,
@@ -132,12 +129,12 @@ const harness = {
     },
     async cachePage(size: 15 | 100): Promise<{ write: number; read: number }> {
       if (size === 100) {
-        const write = await timed(20, (i) => harness.books.cacheBooks(books(100, `p${i}_`), i * 100));
-        const read = await timed(20, (i) => harness.books.getCachedBooks(100, i * 100));
+        const write = await timed(20, (i) => harness.books.write(books(100, `p${i}_`), null, i * 100));
+        const read = await timed(20, (i) => harness.books.read(null, 100, i * 100));
         return { write, read };
       }
-      const write = await timed(20, (i) => harness.genres.cacheGenreBooks(books(15, `g${i}_`), 'Poetry', i * 15));
-      const read = await timed(20, (i) => harness.genres.getCachedGenreBooks('Poetry', 15, i * 15));
+      const write = await timed(20, (i) => harness.genres.write(books(15, `g${i}_`), 'Poetry', i * 15));
+      const read = await timed(20, (i) => harness.genres.read('Poetry', 15, i * 15));
       return { write, read };
     },
   },

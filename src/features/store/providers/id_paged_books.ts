@@ -1,23 +1,21 @@
-import type { PrimitiveAtom } from '../../../state/atoms';
+import type { Atom, PrimitiveAtom } from '../../../state/atoms';
 import type { AppStore } from '../../../state/app_store';
 import type { AutoDisposeNotifier } from '../../../state/auto_dispose_notifier';
+import type { BookListCache } from '../../../shared/caching/book_list_cache';
 import { initialPagedListState, type PagedListState } from '../../../shared/paged_list_state';
 import { logDebug } from '../../../utils/log_debug';
 import { boundedAllSettled } from '../../../utils/bounded_all';
-import { exponentialBackOff, HttpError, isTransientFailure } from '../../../utils/http_client';
+import { HttpError, isTransientFailure } from '../../../utils/http_client';
 import { Book } from '../../../models/book';
 import type { JsonMap } from '../../../models/json_map';
 import type { AudiobookFeed } from '../services/audiobook_feed';
-import { noInternetDataProvider, noInternetNoticeRequestsProvider } from '../../../shared/no_internet_flags';
-import { failedPageGapMs, noticeGapMs } from './paged_books_provider';
+import { noInternetDataProvider } from '../../../shared/no_internet_flags';
+import { signalFailure } from '../../../shared/paging/failure_signals';
+import { mayFetch, noFailures, pageFailed, pageRetries, pageShown, type FailureMemory } from '../../../shared/paging/page_failure_policy';
+import { newPagingSession, type PagingSession } from '../../../shared/paging/paging_session';
 
-/** One keyed list of a list cache (genre or language), by the cache's positions. */
-export type KeyedBookCache = {
-  isFresh(key: string): Promise<boolean>;
-  read(key: string, limit: number, from: number): Promise<Book[]>;
-  hasRange(key: string, at: number): Promise<boolean>;
-  write(books: readonly Book[], key: string, at: number): Promise<void>;
-};
+/** A keyed list cache (genre or language), by the cache's positions. */
+export type KeyedBookCache = Pick<BookListCache<string>, 'isFresh' | 'read' | 'hasRange' | 'write'>;
 
 /** What an identifier-paged list reads and writes; tests give fakes. */
 export type IdPagedDeps = {
@@ -34,8 +32,6 @@ const cacheStartLimit = 45;
 const fallbackLimit = 50;
 /** Parallel book requests: the browser keeps 6 connections per origin and the live flags hold one. */
 export const bookRequestConcurrency = 4;
-const retries = 3;
-const backOff = exponentialBackOff(1000);
 
 /**
  * A book request's result: the book; a definite "no book" (unknown id, malformed answer); a
@@ -60,6 +56,45 @@ class PageFailure extends Error {
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const errorOf = (e: unknown): Error => (e instanceof Error ? e : new Error(String(e)));
 
+/** What a list's inputs are: a few plain values (a genre, a mode), compared one by one. */
+export type ListInputs = Readonly<Record<string, string | boolean | null>>;
+
+/**
+ * What one identifier-paged list is for: the inputs it follows and how they select its books.
+ * The genre list and the language list each pass one.
+ */
+export type IdListKind<I extends ListInputs> = {
+  /** The prefix of the list's log lines. */
+  readonly logPrefix: string;
+  /** The inputs of a list not yet built for any (and of one disposed). */
+  readonly none: I;
+  /** The atoms whose change builds the list again while it lives. */
+  readonly watched: readonly Atom<unknown>[];
+  /** The inputs as the store holds them now. */
+  read(store: AppStore): I;
+  /** The cache key and identifiers the inputs select; null when the list has nothing to show. */
+  select(inputs: I): IdSelection | null;
+  /** The inputs for log lines ("genre: Poetry, eBook: false"). */
+  describe(inputs: I): string;
+  /** The log line of a change of the inputs. */
+  describeChange(from: I, to: I): string;
+  /** What a fetched book's log line says besides its title. */
+  bookDetail(book: Book): string;
+};
+
+const sameInputs = (a: ListInputs, b: ListInputs): boolean => Object.keys(a).every((k) => a[k] === b[k]);
+
+/**
+ * One build of the list for one set of inputs: a change of the inputs, a reset or the list's
+ * disposal replaces it. `offset` is an index into the identifiers.
+ */
+type Session<I> = PagingSession & { readonly inputs: I };
+
+const newSession = <I>(inputs: I, languageData?: readonly JsonMap[], failures?: FailureMemory): Session<I> => ({
+  ...newPagingSession(languageData, failures),
+  inputs,
+});
+
 /**
  * A book list paged by identifiers: the identifiers come from the shipped data file in file
  * order, a page fetches up to 15 books from the feed by identifier (a few requests at a time,
@@ -68,141 +103,136 @@ const errorOf = (e: unknown): Error => (e instanceof Error ? e : new Error(Strin
  * into the cache, for the next `loadMore` to show.
  *
  * Whether more pages exist follows from the identifier list, never from how many books a page
- * brought, so books that failed do not end the list. Every fetch belongs to a generation: a
- * reset, a change of the list's key or the list's disposal starts a new one, and a fetch of an
- * older generation changes nothing when it completes.
+ * brought, so books that failed do not end the list. Every fetch belongs to a `Session`.
  */
-export abstract class IdPagedBooks implements AutoDisposeNotifier {
-  protected offset = 0;
-  protected readonly limit = idPageSize;
-  protected isFetching = false;
-  protected hasMore = true;
-  protected seenIds = new Set<string>();
-  protected languageData: readonly JsonMap[] = [];
-  protected networkErrorCount = 0;
-  protected lastSnackBarTime: number | null = null;
-  private lastFailureTime: number | null = null;
-  protected generation = 0;
+export class IdPagedBooks<I extends ListInputs> implements AutoDisposeNotifier {
+  private session: Session<I>;
   private stopWatching: (() => void) | null = null;
 
-  protected constructor(
-    protected readonly store: AppStore,
+  constructor(
+    private readonly store: AppStore,
     private readonly stateAtom: PrimitiveAtom<PagedListState>,
     private readonly deps: IdPagedDeps,
-    private readonly prefix: string,
-  ) {}
+    private readonly kind: IdListKind<I>,
+  ) {
+    this.session = newSession(kind.none);
+  }
 
   get state(): PagedListState {
     return this.store.get(this.stateAtom);
   }
 
-  /** The current selection, or null when the list has nothing to show. */
-  protected abstract get selection(): IdSelection | null;
+  private print(line: string): void {
+    console.log(this.kind.logPrefix + line);
+  }
 
-  /** Subscribes to the inputs whose change runs `build` again. */
-  protected abstract watchInputs(onChange: () => void): () => void;
-
-  /** Whether the inputs differ from what the list was built for; adopts them when they do. */
-  protected abstract adoptInputs(): boolean;
-
-  protected abstract forgetInputs(): void;
-
-  /** The list's inputs for log lines ("genre: Poetry, eBook: false"). */
-  protected abstract describe(): string;
-
-  /** What a fetched book's log line says besides its title. */
-  protected abstract bookDetail(book: Book): string;
-
-  protected print(line: string): void {
-    console.log(this.prefix + line);
+  private describe(s: Session<I>): string {
+    return this.kind.describe(s.inputs);
   }
 
   start(): void {
-    this.stopWatching = this.watchInputs(() => void this.build());
+    const stops = this.kind.watched.map((a) => this.store.sub(a, () => void this.build()));
+    this.stopWatching = () => stops.forEach((stop) => stop());
     void this.build();
   }
 
   dispose(): void {
     this.stopWatching?.();
     this.stopWatching = null;
-    this.generation++;
-    this.clearPaging();
-    this.networkErrorCount = 0;
-    this.lastSnackBarTime = null;
-    this.languageData = [];
-    this.forgetInputs();
+    this.session = newSession(this.kind.none);
     this.store.set(this.stateAtom, initialPagedListState);
   }
 
-  protected clearPaging(): void {
-    this.offset = 0;
-    this.hasMore = true;
-    this.isFetching = false;
-    this.seenIds = new Set();
-    this.lastFailureTime = null;
+  private alive(s: Session<I>): boolean {
+    return this.session === s;
   }
 
   /** The books the published state carries (none for an error). */
-  protected get shown(): readonly Book[] {
+  private get shown(): readonly Book[] {
     return this.state.books;
   }
 
-  protected publish(patch: Partial<PagedListState>): void {
-    this.store.set(this.stateAtom, { ...this.state, isFetching: this.isFetching, ...patch });
+  private publish(s: Session<I>, patch: Partial<PagedListState>): void {
+    if (this.alive(s)) this.store.set(this.stateAtom, { ...this.state, isFetching: s.isFetching, ...patch });
   }
 
-  protected publishData(books: readonly Book[]): void {
-    this.publish({ status: 'data', books, error: null });
+  private publishData(s: Session<I>, books: readonly Book[]): void {
+    this.publish(s, { status: 'data', books, error: null });
   }
 
-  protected publishError(e: unknown): void {
-    this.publish({ status: 'error', books: [], error: errorOf(e) });
+  private publishError(s: Session<I>, e: unknown): void {
+    this.publish(s, { status: 'error', books: [], error: errorOf(e) });
   }
 
-  /** Builds the list for the current inputs: a fresh cache first, else the first page. */
-  async build(): Promise<void> {
-    if (this.adoptInputs()) {
-      this.generation++;
-      this.clearPaging();
-      this.publish({ status: 'loading', books: [], error: null });
-      if (!(await this.ensureLanguageData(this.generation))) return;
+  /**
+   * Empties the list and loads its first page again (from the cache where it lies there), for
+   * the store's inputs. A fetch still running is dropped: its page can no longer appear in the list.
+   */
+  protected async restart(): Promise<void> {
+    const old = this.session;
+    const inputs = this.kind.read(this.store);
+    const s = newSession(inputs, old.languageData);
+    this.session = s;
+    this.store.set(noInternetDataProvider, false);
+    this.publish(s, { status: 'loading', books: [], error: null });
+    this.print('Reset pagination');
+    if (!sameInputs(inputs, old.inputs)) this.print(this.kind.describeChange(old.inputs, inputs));
+    if (this.kind.select(inputs) === null) {
+      this.publishData(s, []);
+      return;
     }
-    const gen = this.generation;
-    const sel = this.selection;
+    if (s.languageData.length === 0 && !(await this.ensureLanguageData(s))) return;
+    await this.fetchNextPage(s, false);
+  }
+
+  /** Builds the list for the store's inputs: a fresh cache first, else the first page. */
+  private async build(): Promise<void> {
+    let s = this.session;
+    const inputs = this.kind.read(this.store);
+    if (!sameInputs(inputs, s.inputs)) {
+      this.print(this.kind.describeChange(s.inputs, inputs));
+      // the notice gap outlives a change of the inputs
+      s = newSession(inputs, s.languageData, { ...noFailures, lastNoticeAt: s.failures.lastNoticeAt });
+      this.session = s;
+      this.publish(s, { status: 'loading', books: [], error: null });
+      if (!(await this.ensureLanguageData(s))) return;
+    }
+    const sel = this.kind.select(s.inputs);
     if (sel === null) {
-      this.publishData([]);
+      this.publishData(s, []);
       return;
     }
     const cached = await this.loadFromCache(sel.cacheKey);
-    if (gen !== this.generation) return;
+    if (!this.alive(s)) return;
     if (cached.length > 0) {
-      logDebug(`Loaded ${cached.length} books from cache for ${this.describe()}`);
-      for (const b of cached) this.seenIds.add(b.id);
-      this.offset = cached.length;
-      this.publishData(cached);
-      void this.fetchNextPage({ isBackgroundRefresh: true }).catch((e: unknown) => logDebug('Background refresh failed: ' + String(e)));
+      logDebug(`Loaded ${cached.length} books from cache for ${this.describe(s)}`);
+      for (const b of cached) s.seenIds.add(b.id);
+      s.offset = cached.length;
+      this.publishData(s, cached);
+      void this.fetchNextPage(s, true).catch((e: unknown) => logDebug('Background refresh failed: ' + String(e)));
       return;
     }
-    await this.fetchNextPage();
+    await this.fetchNextPage(s, false);
   }
 
   /** Asks for the next page; ignored while one is fetched, after the last, or just after a page failed unexpectedly. */
   async loadMore(): Promise<void> {
     this.print('loadMore called');
-    if (this.lastFailureTime !== null && Date.now() - this.lastFailureTime < failedPageGapMs) return;
-    await this.fetchNextPage();
+    const s = this.session;
+    if (!mayFetch(s.failures, Date.now())) return;
+    await this.fetchNextPage(s, false);
   }
 
-  /** Loads the shipped data file (shared, read once); false when it failed or a newer generation took over. */
-  protected async ensureLanguageData(gen: number): Promise<boolean> {
+  /** Loads the shipped data file (shared, read once); false when it failed or the session was replaced. */
+  private async ensureLanguageData(s: Session<I>): Promise<boolean> {
     try {
       const data = await this.deps.languageData();
-      if (gen !== this.generation) return false;
-      this.languageData = data;
+      if (!this.alive(s)) return false;
+      s.languageData = data;
       return true;
     } catch (e) {
       this.print(`Failed to load JSON: ${String(e)}`);
-      if (gen === this.generation) this.publishError(new Error('Failed to load language data'));
+      this.publishError(s, new Error('Failed to load language data'));
       return false;
     }
   }
@@ -217,82 +247,80 @@ export abstract class IdPagedBooks implements AutoDisposeNotifier {
     }
   }
 
-  protected async fetchNextPage({ isBackgroundRefresh = false }: { isBackgroundRefresh?: boolean } = {}): Promise<void> {
-    const sel = this.selection;
-    if (this.isFetching || !this.hasMore || sel === null) {
-      this.print(`Skipping fetch - isFetching: ${this.isFetching}, hasMore: ${this.hasMore}, ${this.describe()}`);
+  private async fetchNextPage(s: Session<I>, isBackgroundRefresh: boolean): Promise<void> {
+    const sel = this.kind.select(s.inputs);
+    if (s.isFetching || !s.hasMore || sel === null) {
+      this.print(`Skipping fetch - isFetching: ${s.isFetching}, hasMore: ${s.hasMore}, ${this.describe(s)}`);
       return;
     }
-    const gen = this.generation;
-    this.isFetching = true;
-    this.publish(isBackgroundRefresh ? {} : { status: 'loading' });
-    this.print(`Fetching page at offset: ${this.offset}, ${this.describe()}`);
+    s.isFetching = true;
+    this.publish(s, isBackgroundRefresh ? {} : { status: 'loading' });
+    this.print(`Fetching page at offset: ${s.offset}, ${this.describe(s)}`);
     try {
-      await this.fetchPage(sel, gen, isBackgroundRefresh);
+      await this.fetchPage(s, sel, isBackgroundRefresh);
     } catch (e) {
-      if (gen === this.generation) await this.fail(e, sel.cacheKey, isBackgroundRefresh, gen);
+      if (this.alive(s)) await this.fail(s, e, sel.cacheKey, isBackgroundRefresh);
     }
   }
 
-  /** One page, from the cache or the network; a newer generation's arrival drops it. */
-  private async fetchPage(sel: IdSelection, gen: number, background: boolean): Promise<void> {
-    const offset = this.offset;
+  /** One page, from the cache or the network; dropped when its session was replaced meanwhile. */
+  private async fetchPage(s: Session<I>, sel: IdSelection, background: boolean): Promise<void> {
+    const offset = s.offset;
     const key = sel.cacheKey;
-    const ids = sel.ids(this.languageData);
+    const ids = sel.ids(s.languageData);
     if (!background) {
       const fromCache = await this.readCachedPage(key, offset);
-      if (gen !== this.generation) return;
+      if (!this.alive(s)) return;
       if (fromCache.length > 0) {
-        this.completePage(fromCache, offset, ids.length);
+        this.completePage(s, fromCache, offset, ids.length);
         return;
       }
     }
 
-    this.print(`Found ${ids.length} book IDs for ${this.describe()}`);
-    const page = ids.slice(offset, offset + this.limit);
+    this.print(`Found ${ids.length} book IDs for ${this.describe(s)}`);
+    const page = ids.slice(offset, offset + idPageSize);
     this.print(`Paginated IDs: [${page.join(', ')}]`);
     if (page.length === 0) {
-      this.hasMore = false;
-      this.isFetching = false;
-      this.publish(background ? {} : { status: 'data', error: null });
-      this.print(`No more book IDs for ${this.describe()}`);
+      s.hasMore = false;
+      s.isFetching = false;
+      this.publish(s, background ? {} : { status: 'data', error: null });
+      this.print(`No more book IDs for ${this.describe(s)}`);
       return;
     }
 
-    const outcomes = await this.requestPage(page, gen);
+    const outcomes = await this.requestPage(s, page);
     if (outcomes === null) return;
     const books: Book[] = [];
     const inPage = new Set<string>();
     for (const o of outcomes) {
-      if (o.kind !== 'book' || this.seenIds.has(o.book.id) || inPage.has(o.book.id)) continue;
+      if (o.kind !== 'book' || s.seenIds.has(o.book.id) || inPage.has(o.book.id)) continue;
       inPage.add(o.book.id);
       books.push(o.book);
     }
     if (books.length > 0) {
       try {
         await this.deps.cache.write(books, key, offset);
-        logDebug(`Cached ${books.length} books to database for ${this.describe()}`);
+        logDebug(`Cached ${books.length} books to database for ${this.describe(s)}`);
       } catch (e) {
         logDebug('Error caching books: ' + String(e));
       }
     }
-    if (gen !== this.generation) return;
-    this.networkErrorCount = 0;
+    if (!this.alive(s)) return;
     this.store.set(noInternetDataProvider, false);
     if (background) {
       // Left in the cache for the next `loadMore`, which shows it from there.
-      this.isFetching = false;
-      this.publish({});
+      s.isFetching = false;
+      this.publish(s, {});
       return;
     }
-    this.completePage(books, offset, ids.length);
+    this.completePage(s, books, offset, ids.length);
   }
 
   /** The cached books of the page at `offset`; a failing cache is passed over for the network. */
   private async readCachedPage(key: string, offset: number): Promise<Book[]> {
     try {
       if (!(await this.deps.cache.hasRange(key, offset))) return [];
-      return await this.deps.cache.read(key, this.limit, offset);
+      return await this.deps.cache.read(key, idPageSize, offset);
     } catch (e) {
       logDebug('Error loading from cache: ' + String(e));
       return [];
@@ -300,41 +328,41 @@ export abstract class IdPagedBooks implements AutoDisposeNotifier {
   }
 
   /** Adds a page's new books after the books shown and moves past the page. */
-  private completePage(books: readonly Book[], offset: number, idCount: number): void {
-    const fresh = books.filter((b) => !this.seenIds.has(b.id));
-    for (const b of fresh) this.seenIds.add(b.id);
+  private completePage(s: Session<I>, books: readonly Book[], offset: number, idCount: number): void {
+    const fresh = books.filter((b) => !s.seenIds.has(b.id));
+    for (const b of fresh) s.seenIds.add(b.id);
     this.print(`Fetched ${fresh.length} new unique books`);
-    this.offset = offset + this.limit;
-    this.hasMore = this.offset < idCount;
-    this.print(`Updated offset: ${this.offset}, hasMore: ${this.hasMore}`);
-    this.isFetching = false;
-    this.lastFailureTime = null;
-    this.publishData([...this.shown, ...fresh]);
+    s.offset = offset + idPageSize;
+    s.hasMore = s.offset < idCount;
+    this.print(`Updated offset: ${s.offset}, hasMore: ${s.hasMore}`);
+    s.isFetching = false;
+    s.failures = pageShown(s.failures);
+    this.publishData(s, [...this.shown, ...fresh]);
   }
 
   /**
    * Requests every book of the page. Books whose request failed for a passing reason are asked
    * again after 1, 2 and 4 seconds; a book the feed does not have, that came back malformed or
    * that timed out is left out. When no book of the page could be had at all, the page fails and
-   * its offset stays. Null when a newer generation took over.
+   * its offset stays. Null when the session was replaced meanwhile.
    */
-  private async requestPage(page: readonly string[], gen: number): Promise<Outcome[] | null> {
+  private async requestPage(s: Session<I>, page: readonly string[]): Promise<Outcome[] | null> {
     const outcomes: Outcome[] = page.map(() => ({ kind: 'transient', error: null }));
     let pending = page.map((_, i) => i);
     for (let retry = 0; ; retry++) {
       const settled = await boundedAllSettled(
-        pending.map((i) => () => this.requestBook(page[i] as string)),
+        pending.map((i) => () => this.requestBook(page[i] as string, s.languageData)),
         bookRequestConcurrency,
       );
-      if (gen !== this.generation) return null;
+      if (!this.alive(s)) return null;
       settled.forEach((r, j) => {
         outcomes[pending[j] as number] = r.status === 'fulfilled' ? r.value : { kind: 'transient', error: r.reason };
       });
       pending = pending.filter((i) => outcomes[i]?.kind === 'transient');
-      if (pending.length === 0 || retry >= retries) break;
+      if (pending.length === 0 || retry >= pageRetries.retries) break;
       this.print(`Retrying... attempt ${retry + 1}`);
-      await sleep(backOff(retry));
-      if (gen !== this.generation) return null;
+      await sleep(pageRetries.delayMs(retry));
+      if (!this.alive(s)) return null;
     }
     const failed = outcomes.filter((o): o is Extract<Outcome, { error: unknown }> => o.kind === 'transient' || o.kind === 'timeout');
     if (failed.length === page.length) {
@@ -344,7 +372,7 @@ export abstract class IdPagedBooks implements AutoDisposeNotifier {
     return outcomes;
   }
 
-  private async requestBook(id: string): Promise<Outcome> {
+  private async requestBook(id: string, languageData: readonly JsonMap[]): Promise<Outcome> {
     this.print(`Fetching book ID: ${id}, URL: ${this.deps.feed.url({ id })}`);
     let raw: readonly unknown[];
     try {
@@ -369,8 +397,8 @@ export abstract class IdPagedBooks implements AutoDisposeNotifier {
       return { kind: 'none' };
     }
     try {
-      const book = Book.fromJson(first as JsonMap, { languageData: this.languageData });
-      this.print(`Fetched book: ${book.title}, ${this.bookDetail(book)}`);
+      const book = Book.fromJson(first as JsonMap, { languageData });
+      this.print(`Fetched book: ${book.title}, ${this.kind.bookDetail(book)}`);
       return { kind: 'book', book };
     } catch (e) {
       this.print(`Left out book ID ${id}, unreadable: ${String(e)}`);
@@ -379,53 +407,42 @@ export abstract class IdPagedBooks implements AutoDisposeNotifier {
   }
 
   /**
-   * A page that failed as a whole. With no connection: a notice at most every 10 seconds while
-   * books are shown, else the cached books, else the no-data flag. Books shown stay; without
-   * any, the list shows the error. The offset stays, so a later `loadMore` asks again.
+   * A page that failed as a whole; it failed for want of a connection when a book's request timed
+   * out or found no network (see `pageFailed`). With no connection and no books shown, the cached
+   * books of the key are shown instead where there are any. Books shown stay; without any, the
+   * list shows the error. The offset stays, so a later `loadMore` asks again.
    */
-  private async fail(e: unknown, key: string, background: boolean, gen: number): Promise<void> {
+  private async fail(s: Session<I>, e: unknown, key: string, background: boolean): Promise<void> {
     const network = e instanceof PageFailure ? e.network : false;
     const reason = e instanceof PageFailure ? e.reason : e;
     this.print(`Error: ${String(reason)}`);
-    if (network) {
-      this.networkErrorCount++;
-      if (this.shown.length > 0) {
-        const now = Date.now();
-        if (this.lastSnackBarTime === null || now - this.lastSnackBarTime >= noticeGapMs) {
-          this.store.get(noInternetNoticeRequestsProvider).emit();
-          this.lastSnackBarTime = now;
-          logDebug('Triggering SnackBar for no internet with existing data');
-        }
-      } else {
-        let fallback: Book[] = [];
-        try {
-          fallback = await this.deps.cache.read(key, fallbackLimit, 0);
-        } catch (err) {
-          logDebug('Error loading from cache: ' + String(err));
-        }
-        if (gen !== this.generation) return;
-        if (fallback.length > 0) {
-          logDebug('Using cached data as fallback for network error');
-          // Counted as seen, so the page that fills the list later does not show them twice.
-          for (const b of fallback) this.seenIds.add(b.id);
-          this.isFetching = false;
-          if (background) this.publish({});
-          else this.publishData(fallback);
-          return;
-        }
-        this.store.set(noInternetDataProvider, true);
-        logDebug('No internet connection and no cached data available');
+    const verdict = pageFailed(s.failures, { kind: network ? 'network' : 'other', booksShown: this.shown.length > 0, now: Date.now() });
+    if (verdict.noData) {
+      let fallback: Book[] = [];
+      try {
+        fallback = await this.deps.cache.read(key, fallbackLimit, 0);
+      } catch (err) {
+        logDebug('Error loading from cache: ' + String(err));
       }
-    } else {
-      logDebug('Unexpected error: ' + String(reason));
+      if (!this.alive(s)) return;
+      if (fallback.length > 0) {
+        logDebug('Using cached data as fallback for network error');
+        // Counted as seen, so the page that fills the list later does not show them twice.
+        for (const b of fallback) s.seenIds.add(b.id);
+        s.isFetching = false;
+        if (background) this.publish(s, {});
+        else this.publishData(s, fallback);
+        return;
+      }
     }
-    this.isFetching = false;
-    // A page that failed for want of a network has had its retry waits; another answer is not waited for.
-    this.lastFailureTime = network ? null : Date.now();
+    s.failures = verdict.memory;
+    signalFailure(this.store, verdict, logDebug);
+    if (!network) logDebug('Unexpected error: ' + String(reason));
+    s.isFetching = false;
     if (this.shown.length > 0) {
       this.print('Keeping existing data despite error');
-      this.publish({ status: 'data', error: null });
-    } else if (background) this.publish({});
-    else this.publishError(reason);
+      this.publish(s, { status: 'data', error: null });
+    } else if (background) this.publish(s, {});
+    else this.publishError(s, reason);
   }
 }

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore, type AppStore } from '../../../state/app_store';
 import { MemorySqlitePlatform } from '../../../platform/sqlite/memory_sqlite_platform';
-import { BookDatabaseHelper } from '../../../shared/caching/book_database_helper';
-import { cacheFreshMs } from '../../../shared/caching/book_list_cache';
+import { cacheFreshMs, type BookListCache } from '../../../shared/caching/book_list_cache';
+import { bookListCacheProvider } from '../../../shared/caching/book_list_cache_providers';
+import { sqlitePlatformProvider } from '../../../shared/caching/sqlite_platform_provider';
 import { HttpClient } from '../../../utils/http_client';
 import { Book } from '../../../models/book';
 import type { JsonMap } from '../../../models/json_map';
@@ -21,7 +22,7 @@ const json = (body: unknown, status = 200) => new Response(JSON.stringify(body),
 const notFound = () => json({ error: 'Audiobooks could not be found' }, 404);
 
 let platform: MemorySqlitePlatform;
-let cache: BookDatabaseHelper;
+let cache: BookListCache<null>;
 let store: AppStore;
 let notices: number;
 let requests: { offset: number; limit: number; format: string | null; at: number }[];
@@ -49,13 +50,14 @@ const fakeFetch = (input: string, init: RequestInit): Promise<Response> => {
 
 beforeEach(async () => {
   platform = new MemorySqlitePlatform();
-  cache = BookDatabaseHelper.forPlatform(platform).audiobooks;
+  store = createAppStore();
+  store.set(sqlitePlatformProvider, platform);
+  cache = store.get(bookListCacheProvider('audiobooks'));
   await cache.database; // the engine comes up on real timers
   vi.useFakeTimers();
   t0 = Date.now();
   requests = [];
   script = [];
-  store = createAppStore();
   notices = 0;
   store.get(noInternetNoticeRequestsProvider).on(() => notices++);
   store.set(pagedBooksDepsProvider, {
@@ -88,7 +90,7 @@ describe('paged book list', () => {
     expect(ids()).not.toContain('10');
     expect(state().books[0]).toMatchObject({ id: '1', title: 'Title 1', author: 'A B1', genres: ['G1'] });
     await until(() => true);
-    expect((await cache.getCachedBooks(100, 0)).map((b) => b.id)).toEqual(ids());
+    expect((await cache.read(null, 100, 0)).map((b) => b.id)).toEqual(ids());
     for (let page = 1; page <= 5; page++) {
       await loadMore();
       await until(settled);
@@ -160,7 +162,7 @@ describe('paged book list', () => {
   });
 
   it('a fresh cache shows its first three pages without waiting for the feed, and the background page follows them', async () => {
-    for (const page of [0, 1, 2, 3]) await cache.cacheBooks(Array.from({ length: 100 }, (_, i) => cachedBook(page * 100 + i + 1)), page * 100);
+    for (const page of [0, 1, 2, 3]) await cache.write(Array.from({ length: 100 }, (_, i) => cachedBook(page * 100 + i + 1)), null, page * 100);
     const shown: number[] = [];
     store.sub(pagedBooksProvider, () => {
       if (state().status === 'data') shown.push(state().books.length);
@@ -176,7 +178,7 @@ describe('paged book list', () => {
   });
 
   it('a loadMore while the start reads the cache is skipped, so no cached page is taken twice or lost', async () => {
-    for (const page of [0, 1]) await cache.cacheBooks(Array.from({ length: 100 }, (_, i) => cachedBook(page * 100 + i + 1)), page * 100);
+    for (const page of [0, 1]) await cache.write(Array.from({ length: 100 }, (_, i) => cachedBook(page * 100 + i + 1)), null, page * 100);
     watch();
     void loadMore();
     void loadMore();
@@ -187,7 +189,7 @@ describe('paged book list', () => {
   });
 
   it('after one cached page the background page is the next one, so no feed book is skipped', async () => {
-    await cache.cacheBooks(Array.from({ length: 90 }, (_, i) => cachedBook(i + 1)), 0);
+    await cache.write(Array.from({ length: 90 }, (_, i) => cachedBook(i + 1)), null, 0);
     watch();
     await until(settled);
     expect(offsets()).toEqual([100]);
@@ -195,7 +197,7 @@ describe('paged book list', () => {
   });
 
   it('a cache older than 6 hours is not shown at start, but serves its page without a request', async () => {
-    await cache.cacheBooks([1, 2].map(cachedBook), 0);
+    await cache.write([1, 2].map(cachedBook), null, 0);
     vi.setSystemTime(Date.now() + cacheFreshMs + 1);
     watch();
     await until(settled);

@@ -1,44 +1,37 @@
 import { atom } from '../../../state/atoms';
 import { autoDisposeState, type AutoDisposeNotifier } from '../../../state/auto_dispose_notifier';
 import { serviceAtom, type AppStore } from '../../../state/app_store';
-import { BookDatabaseHelper } from '../../../shared/caching/book_database_helper';
+import type { BookListCache } from '../../../shared/caching/book_list_cache';
+import { bookListCacheProvider } from '../../../shared/caching/book_list_cache_providers';
 import { initialPagedListState, type PagedListState } from '../../../shared/paged_list_state';
 import { logDebug } from '../../../utils/log_debug';
-import { exponentialBackOff, HttpClient, isTransientFailure, withRetry } from '../../../utils/http_client';
+import { HttpClient, isTransientFailure, withRetry } from '../../../utils/http_client';
 import { Book } from '../../../models/book';
 import type { JsonMap } from '../../../models/json_map';
 import { AudiobookFeed } from '../services/audiobook_feed';
 import { VoxLanguageData } from '../services/vox_language_data';
-import { noInternetDataProvider, noInternetNoticeRequestsProvider } from '../../../shared/no_internet_flags';
+import { noInternetDataProvider } from '../../../shared/no_internet_flags';
+import { signalFailure } from '../../../shared/paging/failure_signals';
+import { mayFetch, pageFailed, pageRetries, pageShown } from '../../../shared/paging/page_failure_policy';
+import { newPagingSession, type PagingSession } from '../../../shared/paging/paging_session';
 
 /** Books per feed page. */
 export const pageSize = 100;
 /** Pages a start shows from the cache at most. */
 const startPages = 3;
-/** Three retries of a page, after 1, 2 and 4 s. */
-const retries = 3;
-const retryBaseMs = 1000;
-/** The no-internet notice is asked for at most once in this time. */
-export const noticeGapMs = 10_000;
-/**
- * After a page failed in a way that waiting will not mend (an answer that is not the feed's), asking
- * for it again sooner than this is ignored: a scroll at the end fires often. Transient failures
- * have had their retry waits already.
- */
-export const failedPageGapMs = 1000;
 /** A cache that does not answer in this time counts as empty. */
 const cacheWaitMs = 5000;
 
 /** What the list reads and writes; tests give fakes. */
 export type PagedBooksDeps = {
   readonly feed: Pick<AudiobookFeed, 'page'>;
-  readonly cache: Pick<BookDatabaseHelper, 'cacheBooks' | 'getCachedBooks' | 'hasCachedBooksForRange' | 'isCacheFresh'>;
+  readonly cache: Pick<BookListCache<null>, 'write' | 'read' | 'hasRange' | 'isFresh'>;
   readonly languageData: () => Promise<readonly JsonMap[]>;
 };
 
-const defaultDeps = (): PagedBooksDeps => ({
+const defaultDeps = (store: AppStore): PagedBooksDeps => ({
   feed: new AudiobookFeed(new HttpClient()),
-  cache: BookDatabaseHelper.instance,
+  cache: store.get(bookListCacheProvider('audiobooks')),
   languageData: () => VoxLanguageData.instance.load(),
 });
 
@@ -63,29 +56,8 @@ function withTimeout<T>(run: Promise<T>, ms: number): Promise<T> {
   });
 }
 
-/** The fields of one lifetime of the list; a disposed list's late answers find theirs replaced. */
-type Session = {
-  /** Feed offset of the next page; its books are cached from this position on (see `PagedBooks`). */
-  offset: number;
-  hasMore: boolean;
-  isFetching: boolean;
-  readonly seenIds: Set<string>;
-  languageData: readonly JsonMap[];
-  networkErrorCount: number;
-  lastSnackBarTime: number | null;
-  lastFailureTime: number | null;
-};
-
-const newSession = (): Session => ({
-  offset: 0,
-  hasMore: true,
-  isFetching: false,
-  seenIds: new Set(),
-  languageData: [],
-  networkErrorCount: 0,
-  lastSnackBarTime: null,
-  lastFailureTime: null,
-});
+/** One lifetime of the list, from `start` to `dispose`; `offset` is the feed offset (see `PagedBooks`). */
+type Session = PagingSession;
 
 const stateAtom = atom<PagedListState>(initialPagedListState);
 
@@ -118,7 +90,7 @@ export class PagedBooks implements AutoDisposeNotifier {
   }
 
   start(): void {
-    const s = newSession();
+    const s = newPagingSession();
     this.session = s;
     void this.build(s);
   }
@@ -132,7 +104,7 @@ export class PagedBooks implements AutoDisposeNotifier {
   async loadMore(): Promise<void> {
     const s = this.session;
     if (!s) return;
-    if (s.lastFailureTime !== null && Date.now() - s.lastFailureTime < failedPageGapMs) return;
+    if (!mayFetch(s.failures, Date.now())) return;
     await this.fetchNextPage(s, false);
   }
 
@@ -188,9 +160,9 @@ export class PagedBooks implements AutoDisposeNotifier {
     const { cache } = this.deps;
     let shown = 0;
     try {
-      if (!(await withTimeout(cache.isCacheFresh(), cacheWaitMs))) return 0;
+      if (!(await withTimeout(cache.isFresh(null), cacheWaitMs))) return 0;
       for (let page = 0; page < startPages; page++) {
-        const books = await withTimeout(cache.getCachedBooks(pageSize, page * pageSize), cacheWaitMs);
+        const books = await withTimeout(cache.read(null, pageSize, page * pageSize), cacheWaitMs);
         if (!this.alive(s) || books.length === 0) break;
         s.offset = (page + 1) * pageSize;
         const taken = this.take(s, books);
@@ -207,8 +179,8 @@ export class PagedBooks implements AutoDisposeNotifier {
   private async readCachedPage(s: Session): Promise<Book[] | null> {
     const { cache } = this.deps;
     try {
-      if (!(await withTimeout(cache.hasCachedBooksForRange(s.offset), cacheWaitMs))) return null;
-      const rows = await withTimeout(cache.getCachedBooks(pageSize, s.offset), cacheWaitMs);
+      if (!(await withTimeout(cache.hasRange(null, s.offset), cacheWaitMs))) return null;
+      const rows = await withTimeout(cache.read(null, pageSize, s.offset), cacheWaitMs);
       return rows.length === 0 ? null : rows;
     } catch (e) {
       log(`Error reading the cached page at ${s.offset}: ${String(e)}`);
@@ -252,8 +224,7 @@ export class PagedBooks implements AutoDisposeNotifier {
           return this.deps.feed.page(offset, pageSize, { timeoutSubstitute: true });
         },
         {
-          retries,
-          delayMs: exponentialBackOff(retryBaseMs),
+          ...pageRetries,
           shouldRetry: (e) => this.alive(s) && isTransientFailure(e),
           onRetry: (retry) => log(`Retrying... attempt ${retry + 1}`),
         },
@@ -265,12 +236,11 @@ export class PagedBooks implements AutoDisposeNotifier {
       );
       log(`Fetched ${selected.length} new unique books of ${raw.length}`);
       if (selected.length > 0) {
-        void this.deps.cache.cacheBooks(selected, offset).then(
+        void this.deps.cache.write(selected, null, offset).then(
           () => log(`Cached ${selected.length} books to database`),
           (e: unknown) => log(`Error caching books: ${String(e)}`),
         );
       }
-      s.networkErrorCount = 0;
       this.store.set(noInternetDataProvider, false);
       s.offset = offset + pageSize;
       s.hasMore = selected.length > 0;
@@ -278,44 +248,33 @@ export class PagedBooks implements AutoDisposeNotifier {
       this.complete(s, selected);
     } catch (e) {
       if (!this.alive(s)) return;
-      await this.fail(s, e);
+      this.fail(s, e);
     }
   }
 
   private complete(s: Session, added: readonly Book[]): void {
     s.isFetching = false;
-    s.lastFailureTime = null;
+    s.failures = pageShown(s.failures);
     this.publish(s, { status: 'data', books: [...this.state.books, ...added], error: null, isFetching: false });
   }
 
-  private async fail(s: Session, e: unknown): Promise<void> {
+  /** A page that failed: a transient failure counts as the connection's (see `pageFailed`). */
+  private fail(s: Session, e: unknown): void {
     log(`Error: ${String(e)}`);
     const shown = this.state.books;
-    if (isTransientFailure(e)) {
-      s.networkErrorCount += 1;
-      if (shown.length > 0) {
-        const now = Date.now();
-        if (s.lastSnackBarTime === null || now - s.lastSnackBarTime >= noticeGapMs) {
-          s.lastSnackBarTime = now;
-          this.store.get(noInternetNoticeRequestsProvider).emit();
-          log('Triggering SnackBar for no internet with existing data');
-        }
-      } else {
-        this.store.set(noInternetDataProvider, true);
-        log('No internet connection and no cached data available');
-      }
-    } else {
-      log(`Unexpected error: ${String(e)}`);
-    }
+    const network = isTransientFailure(e);
+    const verdict = pageFailed(s.failures, { kind: network ? 'network' : 'other', booksShown: shown.length > 0, now: Date.now() });
+    s.failures = verdict.memory;
+    signalFailure(this.store, verdict, log);
+    if (!network) log(`Unexpected error: ${String(e)}`);
     s.isFetching = false;
-    s.lastFailureTime = isTransientFailure(e) ? null : Date.now();
     if (shown.length > 0) this.publish(s, { status: 'data', books: shown, error: null, isFetching: false });
     else this.publish(s, { status: 'error', books: [], error: e instanceof Error ? e : new Error(String(e)), isFetching: false });
   }
 }
 
 /** The notifier views call (`loadMore`). */
-export const pagedBooksNotifier = serviceAtom((store) => new PagedBooks(store, store.get(pagedBooksDepsProvider) ?? defaultDeps()));
+export const pagedBooksNotifier = serviceAtom((store) => new PagedBooks(store, store.get(pagedBooksDepsProvider) ?? defaultDeps(store)));
 
 /** The list's state, what views watch; the list starts with its first watcher and is dropped after its last. */
 export const pagedBooksProvider = autoDisposeState(stateAtom, pagedBooksNotifier);

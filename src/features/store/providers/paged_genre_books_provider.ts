@@ -2,16 +2,14 @@ import { atom } from '../../../state/atoms';
 import { autoDisposeAtom } from '../../../state/auto_dispose_atom';
 import { autoDisposeState } from '../../../state/auto_dispose_notifier';
 import { serviceAtom, type AppStore } from '../../../state/app_store';
-import { GenreBooksCacheService } from '../../../shared/caching/genre_books_cache_service';
+import { bookListCacheProvider } from '../../../shared/caching/book_list_cache_providers';
 import { initialPagedListState, type PagedListState } from '../../../shared/paged_list_state';
 import { HttpClient } from '../../../utils/http_client';
 import { ebookFilterProvider } from '../../ebook/providers/ebook_filter_provider';
-import type { Book } from '../../../models/book';
 import { AudiobookFeed } from '../services/audiobook_feed';
 import { genreIds } from '../services/data_file_ids';
 import { VoxLanguageData } from '../services/vox_language_data';
-import { IdPagedBooks, type IdPagedDeps, type IdSelection } from './id_paged_books';
-import { genreListCache } from './keyed_book_caches';
+import { IdPagedBooks, type IdListKind, type IdPagedDeps } from './id_paged_books';
 
 /** The genre being browsed; the single-genre screen sets it when it opens. */
 export const selectedGenreProvider = autoDisposeAtom<string | null>(() => null);
@@ -21,67 +19,38 @@ export const genreCacheKey = (genre: string, ebook: boolean): string => (ebook ?
 
 const stateAtom = atom<PagedListState>(initialPagedListState);
 
+type GenreInputs = { readonly genre: string | null; readonly ebook: boolean };
+
+const genreList: IdListKind<GenreInputs> = {
+  logPrefix: 'CachedPagedGenreBooksNotifier: ',
+  none: { genre: null, ebook: false },
+  watched: [selectedGenreProvider, ebookFilterProvider],
+  read: (store) => ({ genre: store.get(selectedGenreProvider), ebook: store.get(ebookFilterProvider) }),
+  select: ({ genre, ebook }) => (genre === null ? null : { cacheKey: genreCacheKey(genre, ebook), ids: (data) => genreIds(data, genre, ebook) }),
+  describe: ({ genre, ebook }) => `genre: ${genre}, eBook: ${ebook}`,
+  describeChange: (from, to) => `Genre changed from ${from.genre} to ${to.genre} or eBook changed from ${from.ebook} to ${to.ebook}, resetting`,
+  bookDetail: (book) => `Genres: [${book.genres.join(', ')}]`,
+};
+
 /** The books of one genre, in audiobook or e-book mode (its English books), 15 a page by identifier. */
-export class PagedGenreBooks extends IdPagedBooks {
-  private currentGenre: string | null = null;
-  private isEbook = false;
-
+export class PagedGenreBooks extends IdPagedBooks<GenreInputs> {
   constructor(store: AppStore, deps: IdPagedDeps) {
-    super(store, stateAtom, deps, 'CachedPagedGenreBooksNotifier: ');
-  }
-
-  protected get selection(): IdSelection | null {
-    const genre = this.currentGenre;
-    if (genre === null) return null;
-    const ebook = this.isEbook;
-    return { cacheKey: genreCacheKey(genre, ebook), ids: (data) => genreIds(data, genre, ebook) };
-  }
-
-  protected watchInputs(onChange: () => void): () => void {
-    const stopGenre = this.store.sub(selectedGenreProvider, onChange);
-    const stopMode = this.store.sub(ebookFilterProvider, onChange);
-    return () => {
-      stopGenre();
-      stopMode();
-    };
-  }
-
-  protected adoptInputs(): boolean {
-    const genre = this.store.get(selectedGenreProvider);
-    const ebook = this.store.get(ebookFilterProvider);
-    if (genre === this.currentGenre && ebook === this.isEbook) return false;
-    this.print(`Genre changed from ${this.currentGenre} to ${genre} or eBook changed from ${this.isEbook} to ${ebook}, resetting`);
-    this.currentGenre = genre;
-    this.isEbook = ebook;
-    return true;
-  }
-
-  protected forgetInputs(): void {
-    this.currentGenre = null;
-    this.isEbook = false;
-  }
-
-  protected describe(): string {
-    return `genre: ${this.currentGenre}, eBook: ${this.isEbook}`;
-  }
-
-  protected bookDetail(book: Book): string {
-    return `Genres: [${book.genres.join(', ')}]`;
+    super(store, stateAtom, deps, genreList);
   }
 }
 
 /** Supplies the list's sources before its first use; the app's own when never set. */
 export const pagedGenreBooksDepsProvider = atom<IdPagedDeps | null>(null);
 
-const defaultDeps = (): IdPagedDeps => ({
+const defaultDeps = (store: AppStore): IdPagedDeps => ({
   feed: new AudiobookFeed(new HttpClient()),
-  cache: genreListCache(GenreBooksCacheService.instance),
+  cache: store.get(bookListCacheProvider('genre')),
   languageData: () => VoxLanguageData.instance.load(),
 });
 
 /** The notifier views call (`loadMore`). */
 export const pagedGenreBooksNotifier = serviceAtom(
-  (store) => new PagedGenreBooks(store, store.get(pagedGenreBooksDepsProvider) ?? defaultDeps()),
+  (store) => new PagedGenreBooks(store, store.get(pagedGenreBooksDepsProvider) ?? defaultDeps(store)),
 );
 
 /** The list's state, what views watch; the list starts with its first watcher and is dropped after its last. */

@@ -1,95 +1,59 @@
 import { atom } from '../../../state/atoms';
 import { autoDisposeState } from '../../../state/auto_dispose_notifier';
 import { serviceAtom, type AppStore } from '../../../state/app_store';
-import { LanguageBooksCacheService } from '../../../shared/caching/language_books_cache_service';
+import { bookListCacheProvider } from '../../../shared/caching/book_list_cache_providers';
 import { initialPagedListState, type PagedListState } from '../../../shared/paged_list_state';
 import { HttpClient } from '../../../utils/http_client';
-import type { Book } from '../../../models/book';
 import { AudiobookFeed } from '../services/audiobook_feed';
 import { languageIds } from '../services/data_file_ids';
 import { VoxLanguageData } from '../services/vox_language_data';
-import { IdPagedBooks, type IdPagedDeps, type IdSelection } from './id_paged_books';
-import { languageListCache } from './keyed_book_caches';
-import { noInternetDataProvider } from '../../../shared/no_internet_flags';
+import { IdPagedBooks, type IdListKind, type IdPagedDeps } from './id_paged_books';
 
 /** The language being browsed; kept for the whole run, so a new list starts with the last one. */
 export const selectedLanguageProvider = atom<string | null>(null);
 
 const stateAtom = atom<PagedListState>(initialPagedListState);
 
+type LanguageInputs = { readonly language: string | null };
+
+const languageList: IdListKind<LanguageInputs> = {
+  logPrefix: 'CachedPagedLanguageBooksNotifier: ',
+  none: { language: null },
+  watched: [selectedLanguageProvider],
+  read: (store) => ({ language: store.get(selectedLanguageProvider) }),
+  select: ({ language }) => (language === null ? null : { cacheKey: language, ids: (data) => languageIds(data, language) }),
+  describe: ({ language }) => `language: ${language}`,
+  describeChange: (from, to) => `Language changed from ${from.language} to ${to.language}, resetting`,
+  bookDetail: (book) => `Language: ${book.language}`,
+};
+
 /** The books of one language, 15 a page by identifier. */
-export class PagedLanguageBooks extends IdPagedBooks {
-  private currentLanguage: string | null = null;
-
+export class PagedLanguageBooks extends IdPagedBooks<LanguageInputs> {
   constructor(store: AppStore, deps: IdPagedDeps) {
-    super(store, stateAtom, deps, 'CachedPagedLanguageBooksNotifier: ');
-  }
-
-  protected get selection(): IdSelection | null {
-    const language = this.currentLanguage;
-    if (language === null) return null;
-    return { cacheKey: language, ids: (data) => languageIds(data, language) };
-  }
-
-  protected watchInputs(onChange: () => void): () => void {
-    return this.store.sub(selectedLanguageProvider, onChange);
-  }
-
-  protected adoptInputs(): boolean {
-    const language = this.store.get(selectedLanguageProvider);
-    if (language === this.currentLanguage) return false;
-    this.print(`Language changed from ${this.currentLanguage} to ${language}, resetting`);
-    this.currentLanguage = language;
-    return true;
-  }
-
-  protected forgetInputs(): void {
-    this.currentLanguage = null;
-  }
-
-  protected describe(): string {
-    return `language: ${this.currentLanguage}`;
-  }
-
-  protected bookDetail(book: Book): string {
-    return `Language: ${book.language}`;
+    super(store, stateAtom, deps, languageList);
   }
 
   /**
    * Empties the list and loads its first page again (from the cache where it lies there). A
    * fetch still running is dropped: its page can no longer appear in the list.
    */
-  async reset(): Promise<void> {
-    this.generation++;
-    const gen = this.generation;
-    this.clearPaging();
-    this.networkErrorCount = 0;
-    this.lastSnackBarTime = null;
-    this.store.set(noInternetDataProvider, false);
-    this.publish({ status: 'loading', books: [], error: null });
-    this.print('Reset pagination');
-    this.adoptInputs();
-    if (this.currentLanguage === null) {
-      this.publishData([]);
-      return;
-    }
-    if (this.languageData.length === 0 && !(await this.ensureLanguageData(gen))) return;
-    await this.fetchNextPage();
+  reset(): Promise<void> {
+    return this.restart();
   }
 }
 
 /** Supplies the list's sources before its first use; the app's own when never set. */
 export const pagedLanguageBooksDepsProvider = atom<IdPagedDeps | null>(null);
 
-const defaultDeps = (): IdPagedDeps => ({
+const defaultDeps = (store: AppStore): IdPagedDeps => ({
   feed: new AudiobookFeed(new HttpClient()),
-  cache: languageListCache(LanguageBooksCacheService.instance),
+  cache: store.get(bookListCacheProvider('language')),
   languageData: () => VoxLanguageData.instance.load(),
 });
 
 /** The notifier views call (`loadMore`, `reset`). */
 export const pagedLanguageBooksNotifier = serviceAtom(
-  (store) => new PagedLanguageBooks(store, store.get(pagedLanguageBooksDepsProvider) ?? defaultDeps()),
+  (store) => new PagedLanguageBooks(store, store.get(pagedLanguageBooksDepsProvider) ?? defaultDeps(store)),
 );
 
 /** The list's state, what views watch; the list starts with its first watcher and is dropped after its last. */

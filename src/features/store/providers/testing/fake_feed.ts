@@ -1,13 +1,11 @@
-import { GenreBooksCacheService } from '../../../../shared/caching/genre_books_cache_service';
-import { GenreBooksDatabaseHelper } from '../../../../shared/caching/genre_books_database_helper';
-import { LanguageBooksCacheService } from '../../../../shared/caching/language_books_cache_service';
-import { LanguageBooksDatabaseHelper } from '../../../../shared/caching/language_books_database_helper';
+import { bookListCacheProvider } from '../../../../shared/caching/book_list_cache_providers';
+import { sqlitePlatformProvider } from '../../../../shared/caching/sqlite_platform_provider';
 import { MemorySqlitePlatform } from '../../../../platform/sqlite/memory_sqlite_platform';
 import { HttpClient } from '../../../../utils/http_client';
 import type { JsonMap } from '../../../../models/json_map';
 import { AudiobookFeed } from '../../services/audiobook_feed';
 import type { IdPagedDeps, KeyedBookCache } from '../id_paged_books';
-import { genreListCache, languageListCache } from '../keyed_book_caches';
+import { createAppStore } from '../../../../state/app_store';
 
 /** How the fake feed answers one request: a response, a failed connection, or one held until released. */
 export type BookAnswer = Response | 'network' | 'hang' | { readonly hold: Promise<Response> };
@@ -71,6 +69,12 @@ function kit(cache: KeyedBookCache): Kit {
   };
 }
 
-export const genreKit = (): Kit => kit(genreListCache(new GenreBooksCacheService(new GenreBooksDatabaseHelper(new MemorySqlitePlatform()))));
-export const languageKit = (): Kit =>
-  kit(languageListCache(new LanguageBooksCacheService(new LanguageBooksDatabaseHelper(new MemorySqlitePlatform()))));
+/** A keyed list cache of its own, on an in-memory engine. */
+function memoryCache(kind: 'genre' | 'language'): KeyedBookCache {
+  const store = createAppStore();
+  store.set(sqlitePlatformProvider, new MemorySqlitePlatform());
+  return store.get(bookListCacheProvider(kind));
+}
+
+export const genreKit = (): Kit => kit(memoryCache('genre'));
+export const languageKit = (): Kit => kit(memoryCache('language'));
