@@ -3,7 +3,7 @@ import { memo, useMemo, type SyntheticEvent } from 'react';
 import type { Book } from '../models/book';
 import type { SourceTags } from '../shared/analytics/analytics_helpers';
 import { useScreenSize } from '../theme/screen_size';
-import { bottomNavIndexProvider } from '../shared/app_flags';
+import { isEbookModeProvider } from '../shared/app_flags';
 
 export type BookImageWidgetProps = {
   readonly book: Book;
@@ -37,7 +37,7 @@ const failed = (e: SyntheticEvent<HTMLImageElement>) => {
  * screens; until then a saved book shows the placeholder.
  */
 export const BookImageWidget = memo(function BookImageWidget({ book, thumbnailPath }: BookImageWidgetProps) {
-  const ebook = useAtomValue(bottomNavIndexProvider) === 1;
+  const ebook = useAtomValue(isEbookModeProvider);
   const screen = useScreenSize();
   const network = useMemo(() => book.thumbnailUrl, [book]);
   const url = thumbnailPath ? null : network;

@@ -12,7 +12,7 @@ import { noSourceTags } from '../../shared/analytics/analytics_helpers';
 import { AnalyticsService } from '../../shared/analytics/analytics_service';
 import { useLang } from '../../l10n/localization_notifier';
 import { RemoteConfigService } from '../../services/remote_config_service/remote_config_service';
-import { adShowProvider, bottomNavIndexProvider, isSplashAdProvider } from '../../shared/app_flags';
+import { adShowProvider, isEbookModeProvider, isSplashAdProvider } from '../../shared/app_flags';
 import { BookImageWidget } from '../../widgets/book_image_widget';
 import { useFontSizes } from '../../theme/font_sizes';
 import { useScreenSize } from '../../theme/screen_size';
@@ -28,7 +28,7 @@ import { searchLoadingProvider, searchQueryProvider, searchResultsProvider } fro
 import { fetchBooks } from './services/title_search';
 
 const on = (key: string) => RemoteConfigService.instance.getString(key) === '1';
-const eventName = (store: AppStore, action: string) => `${store.get(bottomNavIndexProvider) === 1 ? 'ebook' : 'audiobook'}_book_find_${action}`;
+const eventName = (store: AppStore, action: string) => `${store.get(isEbookModeProvider) ? 'ebook' : 'audiobook'}_book_find_${action}`;
 const log = (name: string) => new AnalyticsService().logEvent(name);
 
 /** The entry ad step: a reused splash app-open ad, a held interstitial, or a load for later. */
@@ -61,7 +61,7 @@ export function SearchView() {
   const [loading, setLoading] = useAtom(searchLoadingProvider);
   const [results, setResults] = useAtom(searchResultsProvider);
   const setQuery = useSetAtom(searchQueryProvider);
-  const ebook = useAtomValue(bottomNavIndexProvider) === 1;
+  const ebook = useAtomValue(isEbookModeProvider);
   const mounted = useRef(true);
   const hasText = text.trim() !== '';
 

@@ -4,7 +4,7 @@ import { AppNavigation } from '../../../router/app_navigation';
 import { AnalyticsService } from '../../../shared/analytics/analytics_service';
 import { noSourceTags, type SourceTags } from '../../../shared/analytics/analytics_helpers';
 import { useLang } from '../../../l10n/localization_notifier';
-import { bottomNavIndexProvider } from '../../../shared/app_flags';
+import { isEbookModeProvider } from '../../../shared/app_flags';
 import { pagedEBooksProvider } from '../../ebook/providers/paged_ebooks_provider';
 import type { Book } from '../../../models/book';
 import { pagedBooksNotifier, pagedBooksProvider } from '../providers/paged_books_provider';
@@ -25,7 +25,7 @@ export const groupByGenre = (books: readonly Book[]): [string, Book[]][] => grou
  */
 export function StoreGenreView() {
   const lang = useLang();
-  const ebook = useAtomValue(bottomNavIndexProvider) === 1;
+  const ebook = useAtomValue(isEbookModeProvider);
   const audiobooks = useAtomValue(pagedBooksProvider);
   const ebooks = useAtomValue(pagedEBooksProvider);
   const list = ebook ? ebooks : audiobooks;

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { AppNavigation } from '../../../router/app_navigation';
 import { noSourceTags } from '../../../shared/analytics/analytics_helpers';
 import { useLang } from '../../../l10n/localization_notifier';
-import { bottomNavIndexProvider } from '../../../shared/app_flags';
+import { isEbookModeProvider } from '../../../shared/app_flags';
 import { logDebug } from '../../../utils/log_debug';
 import { BookDetailView } from '../../book_detail/book_detail_view';
 import { selectedBookIdProvider } from '../../live_book_search/providers/selected_book_id_provider';
@@ -34,7 +34,7 @@ export function genreOf(genres: ReadonlyMap<string, unknown>, bookId: string): s
 export function AuthorBookListView({ books }: { readonly books: readonly Book[] }) {
   const lang = useLang();
   const store = useStore();
-  const ebook = useAtomValue(bottomNavIndexProvider) === 1;
+  const ebook = useAtomValue(isEbookModeProvider);
   const [genres, setGenres] = useState<ReadonlyMap<string, unknown> | null>(null);
   useEffect(() => {
     let live = true;

@@ -5,7 +5,7 @@ import { AnalyticsService } from '../../../shared/analytics/analytics_service';
 import { noSourceTags, type SourceTags } from '../../../shared/analytics/analytics_helpers';
 import { downloadManagerProvider } from '../../../services/download/download_manager';
 import { useLang } from '../../../l10n/localization_notifier';
-import { bottomNavIndexProvider } from '../../../shared/app_flags';
+import { bottomNavIndexProvider, isEbookModeProvider } from '../../../shared/app_flags';
 import { BookImageWidget, listCoverSize } from '../../../widgets/book_image_widget';
 import { FontSizes, useFontSizes } from '../../../theme/font_sizes';
 import { useScreenSize } from '../../../theme/screen_size';
@@ -70,7 +70,7 @@ export const CommonBooksWidget = memo(function CommonBooksWidget({ isDownloaded,
   const store = useStore();
   const sizes = useFontSizes();
   const screen = useScreenSize();
-  const ebook = useAtomValue(bottomNavIndexProvider) === 1;
+  const ebook = useAtomValue(isEbookModeProvider);
   const cell = bookCellSize(screen.width, screen.height, ebook, sizes);
   const key = `${genre}|${Object.values(tags).join('|')}|${isDownloaded}`;
   const scroller = useRef<HTMLDivElement>(null);
