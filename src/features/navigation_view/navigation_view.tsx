@@ -23,9 +23,7 @@ import { audioPlayStarted } from '../live_audio_player/audio_flags';
 import { continueFromLeftDialog } from '../live_audio_player/continue_from_left_dialog';
 import { MovableAudioBar } from '../live_audio_player/movable_audio_bar';
 import { StoreView } from '../store/store_view';
-import { storeAuthorDropdownVisibleProvider } from '../store/author_picker/store_author_dropdown_visible_provider';
-import { storeDropdownVisibleProvider } from '../store/genre_picker/store_dropdown_visible_provider';
-import { storeLanguageDropdownVisibleProvider } from '../store/language_picker/store_language_dropdown_visible_provider';
+import { anyStoreDropdownOpenProvider } from '../store/providers/any_store_dropdown_open_provider';
 import { BuildNavItems } from '../store/widgets/build_nav_items';
 import { LanguageFlagButton } from '../drawer/language_flag_button';
 import { SearchView } from '../live_book_search/search_view';
@@ -44,10 +42,7 @@ export function NavigationView() {
   const adShow = useAtomValue(adShowProvider);
   const dark = useAtomValue(themeModeProvider) === 'dark';
   useAtomValue(appLifecycleProvider);
-  const genreDropdown = useAtomValue(storeDropdownVisibleProvider);
-  const languageDropdown = useAtomValue(storeLanguageDropdownVisibleProvider);
-  const authorDropdown = useAtomValue(storeAuthorDropdownVisibleProvider);
-  const dropdownOpen = genreDropdown || languageDropdown || authorDropdown;
+  const dropdownOpen = useAtomValue(anyStoreDropdownOpenProvider);
   // The store of a mode is built when the mode is first shown, then kept as it is.
   const [built, setBuilt] = useState<readonly boolean[]>([mode === 0, mode === 1]);
   if (!built[mode]) setBuilt(built.map((b, i) => b || i === mode));
