@@ -11,7 +11,7 @@ import { interstitialScreenAdProvider } from '../../services/ads/interstitial_sc
 import { noSourceTags } from '../../shared/analytics/analytics_helpers';
 import { AnalyticsService } from '../../shared/analytics/analytics_service';
 import { useLang } from '../../l10n/localization_notifier';
-import { RemoteConfigService } from '../../services/remote_config_service/remote_config_service';
+import { remoteFlag } from '../../services/remote_config_service/remote_flag';
 import { adShowProvider, isEbookModeProvider, isSplashAdProvider } from '../../shared/app_flags';
 import { BookImageWidget } from '../../widgets/book_image_widget';
 import { useFontSizes } from '../../theme/font_sizes';
@@ -27,7 +27,6 @@ import { selectedBookIdProvider } from './providers/selected_book_id_provider';
 import { searchLoadingProvider, searchQueryProvider, searchResultsProvider } from './providers/search_providers';
 import { fetchBooks } from './services/title_search';
 
-const on = (key: string) => RemoteConfigService.instance.getString(key) === '1';
 const eventName = (store: AppStore, action: string) => `${store.get(isEbookModeProvider) ? 'ebook' : 'audiobook'}_book_find_${action}`;
 const log = (name: string) => new AnalyticsService().logEvent(name);
 
@@ -35,8 +34,8 @@ const log = (name: string) => new AnalyticsService().logEvent(name);
 function runEntryAdStep(store: AppStore): boolean {
   const appOpen = store.get(appOpenAdProvider);
   const interstitial = store.get(interstitialScreenAdProvider);
-  const interstitialsOn = on('ad_enabled') && on('interstitial_ad_enabled') && on('interstitial_book_search_screen');
-  if (store.get(isSplashAdProvider) && appOpen.isAdAvailable && on('splash_reuse')) {
+  const interstitialsOn = remoteFlag('ad_enabled') && remoteFlag('interstitial_ad_enabled') && remoteFlag('interstitial_book_search_screen');
+  if (store.get(isSplashAdProvider) && appOpen.isAdAvailable && remoteFlag('splash_reuse')) {
     log('splash_reuse_search');
     void appOpen.showAppOpenAdIfAvailable();
   } else if (interstitialsOn && interstitial.held !== null) {
@@ -88,7 +87,7 @@ export function SearchView() {
 
   const onBack = () => {
     const interstitial = store.get(interstitialScreenAdProvider);
-    if (on('interstitial_book_search_screen') && interstitial.held !== null) void interstitial.showScreenAd();
+    if (remoteFlag('interstitial_book_search_screen') && interstitial.held !== null) void interstitial.showScreenAd();
     log(eventName(store, 'scr_btn_back'));
     clearSearchData();
     AppNavigation.pop();

@@ -9,6 +9,7 @@ import { interstitialScreenAdProvider, interstitialScreenAdStateAtom } from '../
 import { AnalyticsService } from '../../shared/analytics/analytics_service';
 import { InitializationHelper } from '../../services/consent/initialization_helper';
 import { RemoteConfigService } from '../../services/remote_config_service/remote_config_service';
+import { remoteFlag } from '../../services/remote_config_service/remote_flag';
 import { PreferenceKeys } from '../../shared/settings/preference_keys';
 import { preferencesProvider, settingsRepoProvider } from '../../shared/settings/settings_repository';
 import { logDebug } from '../../utils/log_debug';
@@ -69,7 +70,7 @@ export class SplashNotifier {
       await new InitializationHelper(prefs, this.store.get(primaryAdNetworkProvider)).initialize();
     }
     const config = RemoteConfigService.instance;
-    const adEnabled = config.getString('ad_enabled') === '1';
+    const adEnabled = remoteFlag('ad_enabled');
     const splash = config.getString('appopen_splash');
     const splashFirst = config.getString('appopen_splash_firstopen');
     this.setUpListeners();
@@ -189,7 +190,7 @@ export class SplashNotifier {
     clearTimeout(this.guardTimer);
     const firstRun = this.isFirstRun;
     new AnalyticsService().logEvent(firstRun ? 'splash_scr_closed_fo' : 'splash_scr_closed');
-    const toLanguage = firstRun && RemoteConfigService.instance.getString('show_firstopen_screens') === '1';
+    const toLanguage = firstRun && remoteFlag('show_firstopen_screens');
     void AppNavigation.pushAndRemoveUntil(
       toLanguage ? <LanguageView fromSplash fromFlag={false} fromSettings={false} /> : <NavigationView />,
     );
