@@ -11,7 +11,6 @@ import { CommonAdWidget } from '../../widgets/ads/common_ad_widget';
 import { AnalyticsService } from '../../shared/analytics/analytics_service';
 import { initFCM } from '../../services/cloud_messaging/init_fcm';
 import { useLang } from '../../l10n/localization_notifier';
-import { checkForUpdate } from '../../services/update_service/home_update_check';
 import { adShowProvider, bottomNavIndexProvider } from '../../shared/app_flags';
 import { settingsRepoProvider } from '../../shared/settings/settings_repository';
 import { AppColors } from '../../theme/app_colors';
@@ -28,6 +27,7 @@ import { BuildNavItems } from '../store/widgets/build_nav_items';
 import { LanguageFlagButton } from '../drawer/language_flag_button';
 import { SearchView } from '../live_book_search/search_view';
 import { VoxLanguageData } from '../store/services/vox_language_data';
+import { checkForUpdate } from './home_update_check';
 
 // This screen's code loads while the splash runs: so does the data file the book list needs first.
 void VoxLanguageData.instance.load().catch(() => {});
