@@ -1,9 +1,8 @@
 import { useAtomValue, useStore } from '../../../state/atoms';
-import { memo, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { AppNavigation } from '../../../router/app_navigation';
 import { AnalyticsService } from '../../../shared/analytics/analytics_service';
 import { noSourceTags, type SourceTags } from '../../../shared/analytics/analytics_helpers';
-import { downloadManagerProvider } from '../../../services/download/download_manager';
 import { useLang } from '../../../l10n/localization_notifier';
 import { bottomNavIndexProvider, isEbookModeProvider } from '../../../shared/app_flags';
 import { BookImageWidget, listCoverSize } from '../../../widgets/book_image_widget';
@@ -14,6 +13,7 @@ import { useFixedWindow } from '../../../widgets/use_fixed_window';
 import { BookDetailView } from '../../book_detail/book_detail_view';
 import { DownloadedBookDetailView } from '../../saved_audiobooks/downloaded_view';
 import type { Book } from '../../../models/book';
+import { downloadedThumbnailProvider } from '../providers/downloaded_thumbnail_provider';
 import { selectedBookIdProvider } from '../providers/selected_book_id_provider';
 import { commonBooksTapEvent } from './common_books_tap_event';
 
@@ -43,21 +43,8 @@ export function bookCellSize(width: number, height: number, ebook: boolean, size
 const rowOffsets = new Map<string, number>();
 
 function SavedCover({ book }: { readonly book: Book }) {
-  const manager = useAtomValue(downloadManagerProvider);
-  const [path, setPath] = useState<string | null>(null);
-  useEffect(() => {
-    let live = true;
-    void manager.getDownloadedBookMetadata(book.title).then(
-      (meta) => {
-        const p = meta?.thumbnailPath;
-        if (live) setPath(typeof p === 'string' ? p : null);
-      },
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [manager, book.title]);
+  const thumbnail = useAtomValue(downloadedThumbnailProvider(book.title));
+  const path = thumbnail.status === 'data' ? thumbnail.value : null;
   return <BookImageWidget book={book} thumbnailPath={path} isBookDetail={false} isLivePlayer={false} tags={noSourceTags} />;
 }
 
