@@ -28,9 +28,4 @@ function logDetail(store: AppStore, tags: SourceTags, action: string): Promise<v
 }
 
 export const analyticsDetailLoaded = (store: AppStore, tags: SourceTags) => logDetail(store, tags, 'loaded');
-export const analyticsCoverTap = (store: AppStore, tags: SourceTags) => logDetail(store, tags, 'cover_tap');
-export const analyticsBookmark = (store: AppStore, tags: SourceTags) => logDetail(store, tags, 'bookmark');
 export const analyticsShare = (store: AppStore, tags: SourceTags) => logDetail(store, tags, 'share');
-/** Called when the about and volume tabs open, and when a section is tapped; they log nothing. */
-export const analyticsVolumeTap = (_store: AppStore): Promise<void> => Promise.resolve();
-export const analyticsTrackTap = (): Promise<void> => Promise.resolve();

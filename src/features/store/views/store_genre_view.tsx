@@ -9,14 +9,13 @@ import { pagedEBooksProvider } from '../../ebook/providers/paged_ebooks_provider
 import type { Book } from '../../../models/book';
 import { pagedBooksNotifier, pagedBooksProvider } from '../providers/paged_books_provider';
 import { storeGenreCollapseProvider } from '../providers/store_genre_collapse_provider';
-import { groupBooks, GroupedBookSections, useGroupedBooks } from '../widgets/grouped_book_sections';
+import { GroupedBookSections, useGroupedBooks } from '../widgets/grouped_book_sections';
 import { SingleStoreGenreView } from './single_store_genre_view';
 
 const storeTags: SourceTags = { ...noSourceTags, storeSource: 'genre' };
 
 /** Each book under each of its genres, the sections in the order their genres are first met. */
 const genresOf = (b: Book): readonly string[] => b.genres;
-export const groupByGenre = (books: readonly Book[]): [string, Book[]][] => groupBooks(books, genresOf);
 
 /**
  * The store's genre tab: the loaded books grouped by genre (e-books in e-book mode), one section
