@@ -1,7 +1,6 @@
 import { useAtomValue } from '../state/atoms';
 import { memo, useMemo, type SyntheticEvent } from 'react';
 import type { Book } from '../models/book';
-import type { SourceTags } from '../shared/analytics/analytics_helpers';
 import { useScreenSize } from '../theme/screen_size';
 import { isEbookModeProvider } from '../shared/app_flags';
 
@@ -9,9 +8,6 @@ export type BookImageWidgetProps = {
   readonly book: Book;
   /** A saved cover file; given for saved books only. */
   readonly thumbnailPath?: string | null;
-  readonly isBookDetail: boolean;
-  readonly isLivePlayer: boolean;
-  readonly tags: SourceTags;
 };
 
 /** The size of a list cover on a screen of that size: 30 % of the width, 13 % of the height (16 % for e-books). */

@@ -5,7 +5,6 @@ import { useAtomValue } from '../../state/atoms';
 import { useEffect, useRef, useState } from 'react';
 import { AppNavigation } from '../../router/app_navigation';
 import { CommonAdWidget } from '../../widgets/ads/common_ad_widget';
-import { noSourceTags } from '../../shared/analytics/analytics_helpers';
 import { useLang } from '../../l10n/localization_notifier';
 import { isEbookModeProvider } from '../../shared/app_flags';
 import { BookImageWidget } from '../../widgets/book_image_widget';
@@ -57,7 +56,7 @@ export function SearchView() {
     input.current?.blur();
     AppNavigation.pop();
     void AppNavigation.push(
-      <BookDetailView book={null} bookId={hit.id} genre="" isRow={false} isRecent={false} tags={noSourceTags} />,
+      <BookDetailView book={null} bookId={hit.id} genre="" isRow={false} />,
     );
   };
 
@@ -85,7 +84,7 @@ export function SearchView() {
         {results.map((hit, i) => (
           <button key={`${hit.id}-${i}`} type="button" className="search-cell" style={{ height: cellHeight }} onClick={() => openHit(hit)} data-testid="search-hit">
             <span className="grid-tile-cover">
-              <BookImageWidget book={BookSearch.toBook(hit)} isBookDetail={false} isLivePlayer={false} tags={noSourceTags} />
+              <BookImageWidget book={BookSearch.toBook(hit)} />
             </span>
             <span className="search-cell-title" style={AppTextStyles.titleTextStyle(sizes, { fontSize: sizes.size12 })}>
               {AppUtils.formatText(hit.title, 3, 10)}
@@ -128,7 +127,7 @@ export function SearchView() {
         )}
       </div>
       <main className="search-body">{body}</main>
-      <CommonAdWidget slotKey="book_search_screen_ad" nativePlacement="native_settings" bannerPlacement="banner_small_screen" />
+      <CommonAdWidget />
     </div>
   );
 }

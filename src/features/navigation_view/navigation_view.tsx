@@ -94,7 +94,7 @@ export function NavigationView() {
         </AppBar>
         <div className="home-body">
           {adShow && !dropdownOpen && (
-            <CommonAdWidget slotKey="home_screen_ad" nativePlacement="native_home_first" bannerPlacement="banner_small_screen" />
+            <CommonAdWidget />
           )}
           <div style={{ height: 10, flexShrink: 0 }} />
           <div className="home-stores">

@@ -49,7 +49,7 @@ export function SplashScreenView() {
   useEffect(() => {
     if (state.handOver === null) return;
     void AppNavigation.pushAndRemoveUntil(
-      state.handOver === 'language' ? <LanguageView fromSplash fromFlag={false} fromSettings={false} /> : <NavigationView />,
+      state.handOver === 'language' ? <LanguageView fromSplash /> : <NavigationView />,
     );
   }, [state.handOver]);
 
@@ -93,7 +93,7 @@ export function SplashScreenView() {
         {firstRun && state.progress <= 0.15 ? (
           <div style={{ height: 135 }} />
         ) : (
-          <CommonAdWidget slotKey="splash_screen_ad" nativePlacement="native_splash" bannerPlacement="banner_splash" />
+          <CommonAdWidget />
         )}
       </div>
     </div>

@@ -190,7 +190,7 @@ export function SingleStoreAuthorView({ authorId, authorName }: SingleStoreAutho
           {body}
           {playing && moveable && <MovableAudioBar isHome={false} />}
         </main>
-        <CommonAdWidget slotKey="book_detail_screen_ad" nativePlacement="native_ebook_detail_view" bannerPlacement="banner_detail_view" />
+        <CommonAdWidget />
       </div>
     </AdOverlay>
   );

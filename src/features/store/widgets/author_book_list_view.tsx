@@ -2,7 +2,6 @@ import { CircularProgress } from '@mui/material';
 import { useAtomValue, useStore } from '../../../state/atoms';
 import { useCallback } from 'react';
 import { AppNavigation } from '../../../router/app_navigation';
-import { noSourceTags } from '../../../shared/analytics/analytics_helpers';
 import { useLang } from '../../../l10n/localization_notifier';
 import { isEbookModeProvider } from '../../../shared/app_flags';
 import { BookDetailView } from '../../book_detail/book_detail_view';
@@ -29,7 +28,7 @@ export function AuthorBookListView({ books }: { readonly books: readonly Book[] 
     (book: Book) => {
       store.set(selectedBookIdProvider, book.id);
       const genre = genreOf(genres ?? new Map(), book.id);
-      void AppNavigation.push(<BookDetailView book={book} bookId={book.id} genre={genre} isRow={false} isRecent={false} tags={noSourceTags} />);
+      void AppNavigation.push(<BookDetailView book={book} bookId={book.id} genre={genre} isRow={false} />);
     },
     [store, genres],
   );

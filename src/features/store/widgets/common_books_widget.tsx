@@ -2,7 +2,7 @@ import { useAtomValue, useStore } from '../../../state/atoms';
 import { memo, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { AppNavigation } from '../../../router/app_navigation';
 import { AnalyticsService } from '../../../shared/analytics/analytics_service';
-import { noSourceTags, type SourceTags } from '../../../shared/analytics/analytics_helpers';
+import type { SourceTags } from '../../../shared/analytics/analytics_helpers';
 import { useLang } from '../../../l10n/localization_notifier';
 import { bottomNavIndexProvider, isEbookModeProvider } from '../../../shared/app_flags';
 import { BookImageWidget, listCoverSize } from '../../../widgets/book_image_widget';
@@ -22,7 +22,6 @@ export type CommonBooksWidgetProps = {
   readonly books: readonly Book[];
   /** The section's genre or language, handed to the detail screens. */
   readonly genre: string;
-  readonly isRecent: boolean;
   readonly tags: SourceTags;
 };
 
@@ -45,14 +44,14 @@ const rowOffsets = new Map<string, number>();
 function SavedCover({ book }: { readonly book: Book }) {
   const thumbnail = useAtomValue(downloadedThumbnailProvider(book.title));
   const path = thumbnail.status === 'data' ? thumbnail.value : null;
-  return <BookImageWidget book={book} thumbnailPath={path} isBookDetail={false} isLivePlayer={false} tags={noSourceTags} />;
+  return <BookImageWidget book={book} thumbnailPath={path} />;
 }
 
 /**
  * One line of book cells under a section header: cover, title and author, scrolling
  * sideways; only the cells in view are built. A tap logs the list's event and opens the book.
  */
-export const CommonBooksWidget = memo(function CommonBooksWidget({ isDownloaded, books, genre, isRecent, tags }: CommonBooksWidgetProps) {
+export const CommonBooksWidget = memo(function CommonBooksWidget({ isDownloaded, books, genre, tags }: CommonBooksWidgetProps) {
   const lang = useLang();
   const store = useStore();
   const sizes = useFontSizes();
@@ -81,11 +80,11 @@ export const CommonBooksWidget = memo(function CommonBooksWidget({ isDownloaded,
     const event = commonBooksTapEvent(tags, store.get(bottomNavIndexProvider));
     if (event !== null) new AnalyticsService().logEvent(event);
     if (isDownloaded) {
-      void AppNavigation.push(<DownloadedBookDetailView title={book.title} bookId={book.id} genre={genre} />);
+      void AppNavigation.push(<DownloadedBookDetailView title={book.title} />);
       return;
     }
     store.set(selectedBookIdProvider, book.id);
-    void AppNavigation.push(<BookDetailView book={book} bookId={book.id} genre={genre} isRow isRecent={isRecent} tags={tags} />);
+    void AppNavigation.push(<BookDetailView book={book} bookId={book.id} genre={genre} isRow />);
   };
 
   const cells: ReactNode[] = [];
@@ -101,7 +100,7 @@ export const CommonBooksWidget = memo(function CommonBooksWidget({ isDownloaded,
         style={{ transform: `translateX(${i * cell.width}px)` }}
         onClick={() => open(book)}
       >
-        {isDownloaded ? <SavedCover book={book} /> : <BookImageWidget book={book} isBookDetail={false} isLivePlayer={false} tags={tags} />}
+        {isDownloaded ? <SavedCover book={book} /> : <BookImageWidget book={book} />}
         <span className="book-cell-title">
           {AppUtils.formatText(book.title, 3, 10)}
         </span>

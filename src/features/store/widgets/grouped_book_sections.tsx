@@ -105,7 +105,7 @@ const Section = memo(function Section({ name, books, collapsed, height, tags, vi
           <SvgIcon asset="assets/icons/view_more_Ic.svg" size={15} color={dark ? '#FFFFFF' : AppColors.darkSurface} />
         </button>
       </div>
-      {!collapsed && <CommonBooksWidget isDownloaded={false} books={books} genre={name} isRecent={false} tags={tags} />}
+      {!collapsed && <CommonBooksWidget isDownloaded={false} books={books} genre={name} tags={tags} />}
     </section>
   );
 });
@@ -184,7 +184,7 @@ export function GroupedBookSections({ list, sections, fetching, loading, collaps
           let content = null;
           if (row.kind === 'footer') content = <Footer fetching={fetching} />;
           else if (row.kind === 'ad')
-            content = adShow ? <CommonAdWidget slotKey="lists_screen_ad" nativePlacement="native_list" bannerPlacement="banner_small_screen" /> : null;
+            content = adShow ? <CommonAdWidget /> : null;
           else if (section)
             content = (
               <Section
