@@ -9,4 +9,5 @@ export const adShowProvider = atom(true);
 /** No app-open ad has loaded since start, so one held now counts as the splash's ad. */
 export const isSplashAdProvider = atom(true);
 
-export const isEbookMode = (index: number): boolean => index === 1;
+/** The home shell shows its e-book mode (bottom tab 1). */
+export const isEbookModeProvider = atom((get) => get(bottomNavIndexProvider) === 1);

@@ -14,6 +14,3 @@ export type PagedListState = {
 };
 
 export const initialPagedListState: PagedListState = { status: 'loading', books: [], error: null, isFetching: false };
-
-/** The list has nothing to show yet, or showed an empty list. */
-export const hasNoBooks = (s: PagedListState): boolean => s.books.length === 0;

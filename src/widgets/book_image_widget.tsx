@@ -1,17 +1,13 @@
 import { useAtomValue } from '../state/atoms';
 import { memo, useMemo, type SyntheticEvent } from 'react';
 import type { Book } from '../models/book';
-import type { SourceTags } from '../shared/analytics/analytics_helpers';
 import { useScreenSize } from '../theme/screen_size';
-import { bottomNavIndexProvider } from '../shared/app_flags';
+import { isEbookModeProvider } from '../shared/app_flags';
 
 export type BookImageWidgetProps = {
   readonly book: Book;
   /** A saved cover file; given for saved books only. */
   readonly thumbnailPath?: string | null;
-  readonly isBookDetail: boolean;
-  readonly isLivePlayer: boolean;
-  readonly tags: SourceTags;
 };
 
 /** The size of a list cover on a screen of that size: 30 % of the width, 13 % of the height (16 % for e-books). */
@@ -37,7 +33,7 @@ const failed = (e: SyntheticEvent<HTMLImageElement>) => {
  * screens; until then a saved book shows the placeholder.
  */
 export const BookImageWidget = memo(function BookImageWidget({ book, thumbnailPath }: BookImageWidgetProps) {
-  const ebook = useAtomValue(bottomNavIndexProvider) === 1;
+  const ebook = useAtomValue(isEbookModeProvider);
   const screen = useScreenSize();
   const network = useMemo(() => book.thumbnailUrl, [book]);
   const url = thumbnailPath ? null : network;

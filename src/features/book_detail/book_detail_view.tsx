@@ -1,4 +1,3 @@
-import type { SourceTags } from '../../shared/analytics/analytics_helpers';
 import { PlaceholderScreen } from '../../widgets/placeholder_screen';
 
 export type BookDetailProps = {
@@ -6,8 +5,6 @@ export type BookDetailProps = {
   readonly bookId: string;
   readonly genre: string;
   readonly isRow: boolean;
-  readonly isRecent: boolean;
-  readonly tags: SourceTags;
 };
 
 /** The book detail screen (its sections and player come with the playback work). */

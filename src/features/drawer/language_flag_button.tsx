@@ -25,7 +25,7 @@ export function LanguageFlagButton() {
   return (
     <ButtonBase
       aria-label={lang.chooseLanguage}
-      onClick={() => void AppNavigation.push(<LanguageView fromSplash={false} fromFlag fromSettings={false} />)}
+      onClick={() => void AppNavigation.push(<LanguageView fromSplash={false} />)}
       sx={{ width: 30, height: 30, borderRadius: '50%' }}
     >
       <span

@@ -10,7 +10,7 @@ import {
 import { PlaceholderScreen } from '../../widgets/placeholder_screen';
 import { languageChoices } from './language_choices';
 
-export type LanguageViewProps = { readonly fromSplash: boolean; readonly fromFlag: boolean; readonly fromSettings: boolean };
+export type LanguageViewProps = { readonly fromSplash: boolean };
 
 /** Picks the interface language from every locale that has a table; the choice applies at once. */
 export function LanguageView(props: LanguageViewProps) {

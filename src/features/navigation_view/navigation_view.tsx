@@ -11,7 +11,6 @@ import { CommonAdWidget } from '../../widgets/ads/common_ad_widget';
 import { AnalyticsService } from '../../shared/analytics/analytics_service';
 import { initFCM } from '../../services/cloud_messaging/init_fcm';
 import { useLang } from '../../l10n/localization_notifier';
-import { checkForUpdate } from '../../services/update_service/home_update_check';
 import { adShowProvider, bottomNavIndexProvider } from '../../shared/app_flags';
 import { settingsRepoProvider } from '../../shared/settings/settings_repository';
 import { AppColors } from '../../theme/app_colors';
@@ -23,13 +22,12 @@ import { audioPlayStarted } from '../live_audio_player/audio_flags';
 import { continueFromLeftDialog } from '../live_audio_player/continue_from_left_dialog';
 import { MovableAudioBar } from '../live_audio_player/movable_audio_bar';
 import { StoreView } from '../store/store_view';
-import { storeAuthorDropdownVisibleProvider } from '../store/author_picker/store_author_dropdown_visible_provider';
-import { storeDropdownVisibleProvider } from '../store/genre_picker/store_dropdown_visible_provider';
-import { storeLanguageDropdownVisibleProvider } from '../store/language_picker/store_language_dropdown_visible_provider';
+import { anyStoreDropdownOpenProvider } from '../store/providers/any_store_dropdown_open_provider';
 import { BuildNavItems } from '../store/widgets/build_nav_items';
 import { LanguageFlagButton } from '../drawer/language_flag_button';
 import { SearchView } from '../live_book_search/search_view';
 import { VoxLanguageData } from '../store/services/vox_language_data';
+import { checkForUpdate } from './home_update_check';
 
 // This screen's code loads while the splash runs: so does the data file the book list needs first.
 void VoxLanguageData.instance.load().catch(() => {});
@@ -44,10 +42,7 @@ export function NavigationView() {
   const adShow = useAtomValue(adShowProvider);
   const dark = useAtomValue(themeModeProvider) === 'dark';
   useAtomValue(appLifecycleProvider);
-  const genreDropdown = useAtomValue(storeDropdownVisibleProvider);
-  const languageDropdown = useAtomValue(storeLanguageDropdownVisibleProvider);
-  const authorDropdown = useAtomValue(storeAuthorDropdownVisibleProvider);
-  const dropdownOpen = genreDropdown || languageDropdown || authorDropdown;
+  const dropdownOpen = useAtomValue(anyStoreDropdownOpenProvider);
   // The store of a mode is built when the mode is first shown, then kept as it is.
   const [built, setBuilt] = useState<readonly boolean[]>([mode === 0, mode === 1]);
   if (!built[mode]) setBuilt(built.map((b, i) => b || i === mode));
@@ -99,7 +94,7 @@ export function NavigationView() {
         </AppBar>
         <div className="home-body">
           {adShow && !dropdownOpen && (
-            <CommonAdWidget slotKey="home_screen_ad" nativePlacement="native_home_first" bannerPlacement="banner_small_screen" />
+            <CommonAdWidget />
           )}
           <div style={{ height: 10, flexShrink: 0 }} />
           <div className="home-stores">

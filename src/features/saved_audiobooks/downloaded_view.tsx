@@ -5,6 +5,6 @@ export function DownloadedView() {
   return <PlaceholderScreen title={useLang().saved} testId="downloaded-view" />;
 }
 
-export function DownloadedBookDetailView(props: { readonly title: string; readonly bookId: string; readonly genre: string }) {
+export function DownloadedBookDetailView(props: { readonly title: string }) {
   return <PlaceholderScreen title={props.title} testId="downloaded-book-detail" />;
 }

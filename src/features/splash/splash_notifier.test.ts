@@ -4,12 +4,10 @@ import { MemoryAnalyticsClient } from '../../platform/analytics/analytics_client
 import { shownCreativeAtom } from '../../platform/ads/simulated_ad_network';
 import { MapPreferences } from '../../platform/preferences/key_value_preferences';
 import { MemoryRemoteConfigClient } from '../../platform/remote_config/memory_remote_config_client';
-import { AppNavigation } from '../../router/app_navigation';
-import { NavigatorState } from '../../router/navigator_state';
 import { CloudApp } from '../../shared/analytics/cloud_app';
 import { RemoteConfigService } from '../../services/remote_config_service/remote_config_service';
 import { preferencesProvider } from '../../shared/settings/settings_repository';
-import { SplashNotifier, splashStateAtom } from './splash_notifier';
+import { SplashNotifier, splashProvider } from './splash_notifier';
 
 vi.mock('../../shared/internet_provider', async (orig) => {
   const real = await orig<typeof import('../../shared/internet_provider')>();
@@ -17,7 +15,6 @@ vi.mock('../../shared/internet_provider', async (orig) => {
 });
 
 let analytics: MemoryAnalyticsClient;
-let nav: NavigatorState;
 
 async function setUp(opts: { config?: Record<string, string>; firstRun?: boolean; script?: unknown }) {
   RemoteConfigService.useClient(new MemoryRemoteConfigClient(() => Promise.resolve(opts.config ?? {})));
@@ -31,12 +28,8 @@ async function setUp(opts: { config?: Record<string, string>; firstRun?: boolean
   return { store };
 }
 
-/** The element type pushed as the only route, by its function name. */
-function onlyRouteName(): string | null {
-  if (nav.routes.length !== 1) return null;
-  const type = nav.routes[0].screen.type as { name?: string; displayName?: string } | string;
-  return typeof type === 'string' ? type : (type.displayName ?? type.name ?? 'lazy');
-}
+/** Where the start handed over, or null while it runs. */
+const handOver = (store: AppStore) => store.get(splashProvider).handOver;
 
 function start(store: AppStore): SplashNotifier {
   return new SplashNotifier(store, { connectionIsAvailable: () => Promise.resolve(true) });
@@ -46,8 +39,6 @@ beforeEach(() => {
   vi.useFakeTimers();
   analytics = new MemoryAnalyticsClient();
   CloudApp.analytics = analytics;
-  nav = new NavigatorState(null);
-  AppNavigation.navigatorKey.current = nav;
   vi.stubGlobal('requestAnimationFrame', (cb: () => void) => setTimeout(cb, 0));
 });
 afterEach(() => {
@@ -60,21 +51,21 @@ describe('SplashNotifier', () => {
     const { store } = await setUp({ firstRun: false });
     start(store);
     await vi.advanceTimersByTimeAsync(3000);
-    expect(nav.routes).toHaveLength(0);
+    expect(handOver(store)).toBeNull();
     await vi.advanceTimersByTimeAsync(100);
-    expect(nav.routes).toHaveLength(1);
+    expect(handOver(store)).toBe('home');
     expect(analytics.eventNames).toEqual(['splash_scr_closed']);
-    expect(store.get(splashStateAtom).isAdEnabled).toBe(false);
+    expect(store.get(splashProvider).isAdEnabled).toBe(false);
   });
 
   it.each([
-    ['1', 'LanguageView'],
-    ['0', 'lazy'],
-  ])('on a first run with show_firstopen_screens %s it opens %s', async (flag, target) => {
+    ['1', 'language'],
+    ['0', 'home'],
+  ])('on a first run with show_firstopen_screens %s it hands over to %s', async (flag, target) => {
     const { store } = await setUp({ config: { show_firstopen_screens: flag } });
     start(store);
     await vi.advanceTimersByTimeAsync(3200);
-    expect(onlyRouteName()).toBe(target);
+    expect(handOver(store)).toBe(target);
     expect(analytics.eventNames).toEqual(['splash_scr_closed_fo']);
   });
 
@@ -86,25 +77,25 @@ describe('SplashNotifier', () => {
     });
     const notifier = start(store);
     await vi.advanceTimersByTimeAsync(3100); // 2 s delay + 1 s load
-    expect(store.get(splashStateAtom).isAdLoaded).toBe(true);
-    expect(store.get(splashStateAtom).progress).toBeLessThan(0.3);
+    expect(store.get(splashProvider).isAdLoaded).toBe(true);
+    expect(store.get(splashProvider).progress).toBeLessThan(0.3);
     await vi.advanceTimersByTimeAsync(40 * 90);
-    expect(store.get(splashStateAtom).shouldShowAd).toBe(true);
-    const shown = notifier.showAdAndNavigateToHome();
+    expect(store.get(splashProvider).shouldShowAd).toBe(true);
+    const shown = notifier.showAdAndHandOver();
     await vi.advanceTimersByTimeAsync(10);
     expect(store.get(shownCreativeAtom)?.kind).toBe('appOpen');
-    expect(nav.routes).toHaveLength(0);
+    expect(handOver(store)).toBeNull();
     store.get(shownCreativeAtom)?.close();
     await shown;
-    expect(nav.routes).toHaveLength(1);
+    expect(handOver(store)).toBe('home');
   });
 
   it('a failed load restarts the bar at 40 ms and hands over without an ad', async () => {
     const { store } = await setUp({ firstRun: false, config: { ad_enabled: '1', appopen_splash: '1' }, script: { fill: { appOpen: { loadMs: 500, fail: true } } } });
     start(store);
     await vi.advanceTimersByTimeAsync(2600 + 40 * 102);
-    expect(nav.routes).toHaveLength(1);
-    expect(store.get(splashStateAtom).shouldShowAd).toBe(false);
+    expect(handOver(store)).toBe('home');
+    expect(store.get(splashProvider).shouldShowAd).toBe(false);
   });
 
   it('reaches the home shell when the network declines to show the loaded ad', async () => {
@@ -115,9 +106,9 @@ describe('SplashNotifier', () => {
     });
     const notifier = start(store);
     await vi.advanceTimersByTimeAsync(2600 + 40 * 101);
-    expect(store.get(splashStateAtom).shouldShowAd).toBe(true);
-    await notifier.showAdAndNavigateToHome();
-    expect(nav.routes).toHaveLength(1);
+    expect(store.get(splashProvider).shouldShowAd).toBe(true);
+    await notifier.showAdAndHandOver();
+    expect(handOver(store)).toBe('home');
   });
 
   it('an ad that never loads hands over shortly after the 15-second watchdog', async () => {
@@ -128,9 +119,9 @@ describe('SplashNotifier', () => {
     });
     start(store);
     await vi.advanceTimersByTimeAsync(14_900);
-    expect(nav.routes).toHaveLength(0);
+    expect(handOver(store)).toBeNull();
     await vi.advanceTimersByTimeAsync(1500);
-    expect(nav.routes).toHaveLength(1);
+    expect(handOver(store)).toBe('home');
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { useAtomValue } from '../../state/atoms';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { lazy, useEffect, useLayoutEffect, useRef } from 'react';
+import { AppNavigation } from '../../router/app_navigation';
 import { useBackHandler } from '../../router/route_context';
 import { CommonAdWidget } from '../../widgets/ads/common_ad_widget';
 import { AnalyticsService } from '../../shared/analytics/analytics_service';
@@ -10,15 +11,22 @@ import { useFontSizes } from '../../theme/font_sizes';
 import { useScreenSize } from '../../theme/screen_size';
 import { AppTextStyles } from '../../theme/text_styles';
 import { themeModeProvider } from '../../theme/theme_providers';
-import { loadHomeShell, splashProvider, splashStateAtom } from './splash_notifier';
+import { LanguageView } from '../drawer/language_view';
+import { splashNotifier, splashProvider } from './splash_notifier';
 
-/** The first route: picture, title and progress bar while the start runs; back does nothing. */
+const loadHomeShell = () => import('../navigation_view/navigation_view');
+const NavigationView = lazy(() => loadHomeShell().then((m) => ({ default: m.NavigationView })));
+
+/**
+ * The first route: picture, title and progress bar while the start runs; back does nothing.
+ * When the start hands over, it replaces itself with the home shell or the language picker.
+ */
 export function SplashScreenView() {
   const lang = useLang();
   const sizes = useFontSizes();
   const { width, height } = useScreenSize();
-  const notifier = useAtomValue(splashProvider);
-  const state = useAtomValue(splashStateAtom);
+  const notifier = useAtomValue(splashNotifier);
+  const state = useAtomValue(splashProvider);
   const dark = useAtomValue(themeModeProvider) === 'dark';
   const firstRun = useAtomValue(settingsRepoProvider).isFirstTime;
   useAtomValue(thresholdNotifierProvider);
@@ -35,8 +43,15 @@ export function SplashScreenView() {
   }, []);
 
   useEffect(() => {
-    if (state.shouldShowAd) void notifier.showAdAndNavigateToHome();
+    if (state.shouldShowAd) void notifier.showAdAndHandOver();
   }, [state.shouldShowAd, notifier]);
+
+  useEffect(() => {
+    if (state.handOver === null) return;
+    void AppNavigation.pushAndRemoveUntil(
+      state.handOver === 'language' ? <LanguageView fromSplash /> : <NavigationView />,
+    );
+  }, [state.handOver]);
 
   if (state.shouldShowAd) return <div className="screen splash-black" data-testid="splash" data-black="true" />;
 
@@ -78,7 +93,7 @@ export function SplashScreenView() {
         {firstRun && state.progress <= 0.15 ? (
           <div style={{ height: 135 }} />
         ) : (
-          <CommonAdWidget slotKey="splash_screen_ad" nativePlacement="native_splash" bannerPlacement="banner_splash" />
+          <CommonAdWidget />
         )}
       </div>
     </div>

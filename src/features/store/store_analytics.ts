@@ -1,8 +1,8 @@
 import type { AppStore } from '../../state/app_store';
 import { AnalyticsService } from '../../shared/analytics/analytics_service';
-import { bottomNavIndexProvider } from '../../shared/app_flags';
+import { isEbookModeProvider } from '../../shared/app_flags';
 
-const mode = (store: AppStore) => (store.get(bottomNavIndexProvider) === 1 ? 'ebook' : 'audiobook');
+const mode = (store: AppStore) => (store.get(isEbookModeProvider) ? 'ebook' : 'audiobook');
 
 export function storeAnalyticsSavedTap(): void {
   new AnalyticsService().logEvent('audiobook_btn_saved_tap');

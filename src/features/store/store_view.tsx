@@ -3,7 +3,7 @@ import { useAtom, useAtomValue, useStore } from '../../state/atoms';
 import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { AppNavigation } from '../../router/app_navigation';
 import { useLang } from '../../l10n/localization_notifier';
-import { bottomNavIndexProvider } from '../../shared/app_flags';
+import { bottomNavIndexProvider, isEbookModeProvider } from '../../shared/app_flags';
 import { AppColors } from '../../theme/app_colors';
 import { useFontSizes } from '../../theme/font_sizes';
 import { useScreenSize } from '../../theme/screen_size';
@@ -48,7 +48,7 @@ export function StoreView({ mode: copyMode }: { readonly mode?: number } = {}) {
   const store = useStore();
   const sizes = useFontSizes();
   const { height } = useScreenSize();
-  const ebook = useAtomValue(bottomNavIndexProvider) === 1;
+  const ebook = useAtomValue(isEbookModeProvider);
   const mode = useAtomValue(bottomNavIndexProvider);
   const dark = useAtomValue(themeModeProvider) === 'dark';
   const showGenreSearch = useAtomValue(storeSearchGenreProvider);

@@ -24,12 +24,3 @@ export function toPushMessage(raw: unknown): PushMessage {
     data,
   };
 }
-
-/** A push payload's text as a message. */
-export function parsePushPayload(payload: string): PushMessage {
-  try {
-    return toPushMessage(JSON.parse(payload));
-  } catch {
-    return toPushMessage(null);
-  }
-}

@@ -4,14 +4,13 @@ import type { SimulatedAdNetwork } from '../../platform/ads/simulated_ad_network
 import { isSplashAdProvider } from '../../shared/app_flags';
 import { settingsRepoProvider } from '../../shared/settings/settings_repository';
 import { readIsInternetAvailable } from '../../shared/internet_provider';
-import { RemoteConfigService } from '../remote_config_service/remote_config_service';
+import { remoteFlag } from '../remote_config_service/remote_flag';
 import { primaryAdNetworkProvider } from './ad_networks';
 import { adStateProvider } from './ad_state';
 
 export const appOpenAdLoadedProvider = atom(false);
 export const appOpenAdFailedProvider = atom(false);
 
-const on = (key: string) => RemoteConfigService.instance.getString(key) === '1';
 const afterFrame = (run: () => void) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => run()) : setTimeout(run, 0));
 
 /** App-open ads: loaded for the splash or for a return to the foreground, shown when held. */
@@ -28,8 +27,8 @@ export class AppOpenAdService {
 
   async loadAppOpenAd(forSplash: boolean): Promise<void> {
     if (this.isAdAvailable || this.loading) return;
-    if (!on('ad_enabled')) return;
-    if (forSplash ? !(on('appopen_splash') || on('appopen_splash_firstopen')) : !on('appopen')) return;
+    if (!remoteFlag('ad_enabled')) return;
+    if (forSplash ? !(remoteFlag('appopen_splash') || remoteFlag('appopen_splash_firstopen')) : !remoteFlag('appopen')) return;
     this.loading = true;
     try {
       if (!(await readIsInternetAvailable(this.store))) return;

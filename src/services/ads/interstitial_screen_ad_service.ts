@@ -3,6 +3,7 @@ import { serviceAtom, type AppStore } from '../../state/app_store';
 import type { SimulatedAdNetwork } from '../../platform/ads/simulated_ad_network';
 import { readIsInternetAvailable } from '../../shared/internet_provider';
 import { RemoteConfigService } from '../remote_config_service/remote_config_service';
+import { remoteFlag } from '../remote_config_service/remote_flag';
 import { primaryAdNetworkProvider } from './ad_networks';
 import { AdState, adStateProvider } from './ad_state';
 
@@ -10,8 +11,6 @@ export type HeldInterstitial = { readonly placement: string };
 
 /** The held interstitial, or null. */
 export const interstitialScreenAdStateAtom = atom<HeldInterstitial | null>(null);
-
-const on = (key: string) => RemoteConfigService.instance.getString(key) === '1';
 
 /** Screen interstitials: one held at a time, shown within the count per interval and the gap. */
 export class InterstitialScreenAdService {
@@ -29,7 +28,7 @@ export class InterstitialScreenAdService {
 
   async loadScreenAd(placement: string, _options: { avoidDelay?: boolean } = {}): Promise<void> {
     if (this.held !== null || this.loading) return;
-    if (!on('ad_enabled') || !on('interstitial_ad_enabled')) return;
+    if (!remoteFlag('ad_enabled') || !remoteFlag('interstitial_ad_enabled')) return;
     this.loading = true;
     try {
       if (!(await readIsInternetAvailable(this.store))) return;
@@ -41,7 +40,7 @@ export class InterstitialScreenAdService {
 
   /** Gives true only when an ad was shown and dismissed. */
   async showScreenAd(options: { onAdDismissed?: () => void; showLoading?: boolean } = {}): Promise<boolean> {
-    if (this.held === null || !on('ad_enabled') || !on('interstitial_ad_enabled')) return false;
+    if (this.held === null || !remoteFlag('ad_enabled') || !remoteFlag('interstitial_ad_enabled')) return false;
     const now = Date.now();
     const intervalMs = RemoteConfigService.instance.getInt('ad_interval_in_minutes') * 60_000;
     this.shownInInterval = this.shownInInterval.filter((t) => now - t < intervalMs);

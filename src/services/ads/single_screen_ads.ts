@@ -1,11 +1,9 @@
 import type { AppStore } from '../../state/app_store';
 import { isSplashAdProvider } from '../../shared/app_flags';
 import { AnalyticsService } from '../../shared/analytics/analytics_service';
-import { RemoteConfigService } from '../remote_config_service/remote_config_service';
+import { remoteFlag } from '../remote_config_service/remote_flag';
 import { appOpenAdProvider } from './app_open_ad_service';
 import { interstitialScreenAdProvider, interstitialScreenAdStateAtom } from './interstitial_screen_ad_service';
-
-const on = (key: string) => RemoteConfigService.instance.getString(key) === '1';
 
 export type SingleScreenAds = {
   /** The remote-configuration switch of the screen's interstitial ("interstitial_single_genre_screen"). */
@@ -22,12 +20,12 @@ export type SingleScreenAds = {
  */
 export function runSingleScreenOpenAds(store: AppStore, { interstitialKey, reuseEvent, skipInterstitial }: SingleScreenAds): void {
   const appOpen = store.get(appOpenAdProvider);
-  if (on('splash_reuse') && store.get(isSplashAdProvider) && appOpen.isAdAvailable) {
+  if (remoteFlag('splash_reuse') && store.get(isSplashAdProvider) && appOpen.isAdAvailable) {
     new AnalyticsService().logEvent('splash_reuse_sngl');
     void appOpen.showAppOpenAdIfAvailable();
     return;
   }
-  if (skipInterstitial || !(on('ad_enabled') && on('interstitial_ad_enabled') && on(interstitialKey))) return;
+  if (skipInterstitial || !(remoteFlag('ad_enabled') && remoteFlag('interstitial_ad_enabled') && remoteFlag(interstitialKey))) return;
   const service = store.get(interstitialScreenAdProvider);
   const held = store.get(interstitialScreenAdStateAtom);
   if (held !== null) {
@@ -38,7 +36,7 @@ export function runSingleScreenOpenAds(store: AppStore, { interstitialKey, reuse
 
 /** The back control of a single-list screen: a held interstitial 200 ms after the pop, when switched on. */
 export function scheduleBackInterstitial(store: AppStore, interstitialKey: string): void {
-  const show = on(interstitialKey);
+  const show = remoteFlag(interstitialKey);
   const service = store.get(interstitialScreenAdProvider);
   setTimeout(() => {
     if (show) void service.showScreenAd();

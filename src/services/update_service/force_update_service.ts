@@ -1,8 +1,5 @@
-import { createElement } from 'react';
 import { packagePlatform } from '../../platform/package_info/package_info';
-import { AppNavigation } from '../../router/app_navigation';
 import { logDebug } from '../../utils/log_debug';
-import { ForceUpdateDialog } from '../../widgets/force_update_dialog';
 
 /** A whole number, or 0 for anything that is not one. */
 function wholeNumber(text: string): bigint {
@@ -10,7 +7,7 @@ function wholeNumber(text: string): bigint {
   return /^[+-]?\d+$/.test(t) ? BigInt(t) : 0n;
 }
 
-/** Compares the remote version with the installed one and asks for an update when it is newer. */
+/** Compares the remote version with the installed one. */
 export const ForceUpdateService = {
   /** True when the remote version ("1.2.0+7") is newer than the installed one; false on any error. */
   async checkForUpdate(remoteVersion: string): Promise<boolean> {
@@ -42,14 +39,5 @@ export const ForceUpdateService = {
     while (iv.length < rv.length) iv.push(0n);
     for (let k = 0; k < rv.length; k++) if (rv[k] !== iv[k]) return rv[k] > iv[k];
     return wholeNumber(r[1]) > wholeNumber(i[1]);
-  },
-
-  /**
-   * Shows the update dialog over the current screen; completes when it is closed. The
-   * installation source is asked for when "Update Now" is tapped, so a source found after the
-   * check still picks the right store.
-   */
-  async showForceUpdateDialog(installationSource: () => string, dismissible: boolean): Promise<void> {
-    await AppNavigation.push(createElement(ForceUpdateDialog, { installationSource, dismissible }));
   },
 };

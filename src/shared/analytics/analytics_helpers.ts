@@ -1,5 +1,5 @@
 import type { AppStore } from '../../state/app_store';
-import { bottomNavIndexProvider } from '../app_flags';
+import { isEbookModeProvider } from '../app_flags';
 import { AnalyticsService } from './analytics_service';
 
 /** Where a book was opened from: "genre", "language" or empty. */
@@ -15,7 +15,7 @@ export const noSourceTags: SourceTags = { recentSource: '', bookmarkSource: '', 
 
 /** The detail-screen event name for these tags, or null when no tag names a source. */
 export function detailEventName(store: AppStore, tags: SourceTags, action: string): string | null {
-  const kind = store.get(bottomNavIndexProvider) === 1 ? 'ebook' : 'audiobook';
+  const kind = store.get(isEbookModeProvider) ? 'ebook' : 'audiobook';
   const values = Object.values(tags);
   const source = values.includes('language') ? 'lang' : values.includes('genre') ? 'genre' : null;
   return source === null ? null : `${kind}_${source}_bookdetail_${action}`;
@@ -28,9 +28,4 @@ function logDetail(store: AppStore, tags: SourceTags, action: string): Promise<v
 }
 
 export const analyticsDetailLoaded = (store: AppStore, tags: SourceTags) => logDetail(store, tags, 'loaded');
-export const analyticsCoverTap = (store: AppStore, tags: SourceTags) => logDetail(store, tags, 'cover_tap');
-export const analyticsBookmark = (store: AppStore, tags: SourceTags) => logDetail(store, tags, 'bookmark');
 export const analyticsShare = (store: AppStore, tags: SourceTags) => logDetail(store, tags, 'share');
-/** Called when the about and volume tabs open, and when a section is tapped; they log nothing. */
-export const analyticsVolumeTap = (_store: AppStore): Promise<void> => Promise.resolve();
-export const analyticsTrackTap = (): Promise<void> => Promise.resolve();

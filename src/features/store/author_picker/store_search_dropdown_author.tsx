@@ -1,16 +1,16 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useAtomValue } from '../../../state/atoms';
+import { useCallback } from 'react';
 import { authorSearchHint } from '../../../l10n/composed_texts';
 import { AppNavigation } from '../../../router/app_navigation';
 import { useLang } from '../../../l10n/localization_notifier';
-import { logDebug } from '../../../utils/log_debug';
 import type { JsonMap } from '../../../models/json_map';
 import { SingleStoreAuthorView } from '../views/single_store_author_view';
 import { StoreSearchDropdownField } from '../widgets/store_search_dropdown_field';
-import { entryId, entryName, filterAuthorEntries, loadAuthorPickerData, type AuthorPickerData } from './author_picker_data';
+import { entryId, entryName, filterAuthorEntries } from './author_picker_data';
+import { authorPickerDataProvider } from './author_picker_data_provider';
 import { storeAuthorDropdownVisibleProvider } from './store_author_dropdown_visible_provider';
 
 const events = { textbox: 'author_find_textbox_tap', close: 'author_find_close', selected: 'author_find_selected_author_tap' };
-const noData: AuthorPickerData = { entries: [], counts: new Map() };
 
 /**
  * The author picker of the store's author tab: typing filters the authors of the biography file
@@ -18,20 +18,8 @@ const noData: AuthorPickerData = { entries: [], counts: new Map() };
  */
 export function StoreSearchDropdownAuthor() {
   const lang = useLang();
-  const [data, setData] = useState<AuthorPickerData | null>(null);
-  useEffect(() => {
-    let live = true;
-    loadAuthorPickerData().then(
-      (loaded) => live && setData(loaded),
-      (e: unknown) => {
-        logDebug(`Error loading author data: ${e instanceof Error ? e.message : String(e)}`);
-        if (live) setData(noData);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  const loaded = useAtomValue(authorPickerDataProvider());
+  const data = loaded.status === 'data' ? loaded.value : null;
   const bookCount = (entry: JsonMap) => data?.counts.get(entryId(entry)) ?? 0;
   const filter = useCallback((query: string) => filterAuthorEntries(data?.entries ?? [], query), [data]);
   return (

@@ -1,10 +1,12 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useAtomValue } from '../../../state/atoms';
+import { useCallback } from 'react';
 import { AppNavigation } from '../../../router/app_navigation';
 import { useLang } from '../../../l10n/localization_notifier';
 import { AppUtils } from '../../../shared/app_utils';
 import { SingleStoreLanguageView } from '../views/single_store_language_view';
 import { StoreSearchDropdownField } from '../widgets/store_search_dropdown_field';
-import { entryDisplayName, entryLanguage, filterLanguages, loadLanguagesList, type LanguageEntry } from './languages_list';
+import { entryDisplayName, entryLanguage, filterLanguages, type LanguageEntry } from './languages_list';
+import { languagesListProvider } from './languages_list_provider';
 import { storeLanguageDropdownVisibleProvider } from './store_language_dropdown_visible_provider';
 
 const events = { textbox: 'lang_find_textbox_tap', close: 'lang_find_close', selected: 'lang_find_selected_lang_tap' };
@@ -15,14 +17,8 @@ const events = { textbox: 'lang_find_textbox_tap', close: 'lang_find_close', sel
  */
 export function StoreSearchDropdownLanguage() {
   const lang = useLang();
-  const [all, setAll] = useState<readonly LanguageEntry[] | null>(null);
-  useEffect(() => {
-    let live = true;
-    void loadLanguagesList().then((list) => live && setAll(list));
-    return () => {
-      live = false;
-    };
-  }, []);
+  const list = useAtomValue(languagesListProvider());
+  const all = list.status === 'data' ? list.value : null;
   const filter = useCallback((query: string) => filterLanguages(all ?? [], query), [all]);
   return (
     <StoreSearchDropdownField<LanguageEntry>

@@ -1,10 +1,8 @@
 import type { AppStore } from '../../../state/app_store';
 import { appOpenAdProvider } from '../../../services/ads/app_open_ad_service';
 import { interstitialScreenAdProvider, interstitialScreenAdStateAtom } from '../../../services/ads/interstitial_screen_ad_service';
-import { RemoteConfigService } from '../../../services/remote_config_service/remote_config_service';
+import { remoteFlag } from '../../../services/remote_config_service/remote_flag';
 import { isSplashAdProvider } from '../../../shared/app_flags';
-
-const on = (key: string) => RemoteConfigService.instance.getString(key) === '1';
 
 /**
  * When the author screen has painted: the splash's app-open ad if it may be reused, else the
@@ -12,9 +10,9 @@ const on = (key: string) => RemoteConfigService.instance.getString(key) === '1';
  */
 export function authorScreenEntryAds(store: AppStore): void {
   const appOpen = store.get(appOpenAdProvider);
-  if (store.get(isSplashAdProvider) && appOpen.isAdAvailable && on('splash_reuse')) {
+  if (store.get(isSplashAdProvider) && appOpen.isAdAvailable && remoteFlag('splash_reuse')) {
     void appOpen.showAppOpenAdIfAvailable();
-  } else if (on('ad_enabled') && on('interstitial_ad_enabled') && on('interstitial_book_detail_screen')) {
+  } else if (remoteFlag('ad_enabled') && remoteFlag('interstitial_ad_enabled') && remoteFlag('interstitial_book_detail_screen')) {
     const interstitial = store.get(interstitialScreenAdProvider);
     if (store.get(interstitialScreenAdStateAtom) !== null) void interstitial.showScreenAd();
     else void interstitial.loadScreenAd('instl_book_detail');

@@ -16,7 +16,7 @@ import { MovableAudioBar } from '../../live_audio_player/movable_audio_bar';
 import { authorImageUrl } from '../../../models/author';
 import type { Book } from '../../../models/book';
 import { authorBooksProvider } from '../providers/author_books_provider';
-import { imageExists } from '../services/image_exists';
+import { imageCheckKey, imageExistsProvider } from '../providers/image_exists_provider';
 import { AuthorAboutView } from '../widgets/author_about_view';
 import { AuthorBookListView } from '../widgets/author_book_list_view';
 import { PortraitCaption, useAuthorPlaceholder } from '../widgets/author_portrait';
@@ -40,16 +40,13 @@ type PortraitProps = { readonly url: string; readonly checkKey: number; readonly
 function AuthorHeaderPortrait({ url, checkKey, onTap, label }: PortraitProps) {
   const { width, height } = useScreenSize();
   const placeholder = useAuthorPlaceholder();
-  const [exists, setExists] = useState<boolean | null>(null);
+  const check = useAtomValue(imageExistsProvider(imageCheckKey(checkKey, url)));
+  const answer = check.status === 'data' ? check.value : null;
+  const [previous, setPrevious] = useState<boolean | null>(null);
+  if (answer !== null && answer !== previous) setPrevious(answer);
+  const exists = answer ?? previous;
   const [image, setImage] = useState<{ url: string; phase: 'shown' | 'failed' } | null>(null);
   const phase = image?.url === url ? image.phase : 'loading';
-  useEffect(() => {
-    let live = true;
-    void imageExists(url).then((answer) => live && setExists(answer));
-    return () => {
-      live = false;
-    };
-  }, [url, checkKey]);
 
   let content;
   if (exists !== true || phase === 'failed') {
@@ -193,7 +190,7 @@ export function SingleStoreAuthorView({ authorId, authorName }: SingleStoreAutho
           {body}
           {playing && moveable && <MovableAudioBar isHome={false} />}
         </main>
-        <CommonAdWidget slotKey="book_detail_screen_ad" nativePlacement="native_ebook_detail_view" bannerPlacement="banner_detail_view" />
+        <CommonAdWidget />
       </div>
     </AdOverlay>
   );

@@ -5,7 +5,7 @@ import { AdOverlay } from '../../../widgets/ads/ad_overlay';
 import { CommonAdWidget } from '../../../widgets/ads/common_ad_widget';
 import { runSingleScreenOpenAds } from '../../../services/ads/single_screen_ads';
 import { useLang } from '../../../l10n/localization_notifier';
-import { bottomNavIndexProvider } from '../../../shared/app_flags';
+import { isEbookModeProvider } from '../../../shared/app_flags';
 import { useAdsOffWhileOpen } from '../../../shared/use_ads_off_while_open';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { ebookFilterProvider } from '../../ebook/providers/ebook_filter_provider';
@@ -33,7 +33,7 @@ export function SingleStoreGenreView({ genreKey, genreLabel }: SingleStoreGenreV
   const lang = useLang();
   const store = useStore();
   const route = useRoute();
-  const ebook = useAtomValue(bottomNavIndexProvider) === 1;
+  const ebook = useAtomValue(isEbookModeProvider);
   const list = useAtomValue(pagedGenreBooksProvider);
   const paged = useAtomValue(pagedGenreBooksNotifier);
   const noInternet = useAtomValue(noInternetDataProvider);
@@ -44,7 +44,7 @@ export function SingleStoreGenreView({ genreKey, genreLabel }: SingleStoreGenreV
   const { onBack, open } = useSingleListActions({ kind: 'genre', screenName: 'Single_Store_Genre_View', interstitialKey, genre: genreKey });
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      store.set(ebookFilterProvider, store.get(bottomNavIndexProvider) === 1);
+      store.set(ebookFilterProvider, store.get(isEbookModeProvider));
       runSingleScreenOpenAds(store, { interstitialKey, reuseEvent: 'splash_reuse_sngl', skipInterstitial: false });
       store.set(selectedGenreProvider, genreKey);
     });
@@ -65,7 +65,7 @@ export function SingleStoreGenreView({ genreKey, genreLabel }: SingleStoreGenreV
         <CustomAppBar showBack backLabel={lang.home} title={genreLabel ?? genreKey} showAction={false} offsetTitle={false} onBack={onBack} />
         <main className="single-list-body">
           <SingleListBody list={list} noInternet={noInternet} onRetry={loadMore}>
-            <CommonAdWidget slotKey="single_genre_screen_ad" nativePlacement="native_single_genre_view" bannerPlacement="banner_small_screen" />
+            <CommonAdWidget />
             <span className="single-list-gap" />
             <PagedBooksGrid books={list.books} isFetching={list.isFetching} aspectRatio={ebook ? 0.55 : 0.7} onOpen={open} loadMore={loadMore} />
             {started && movable && <MovableAudioBar isHome={false} />}

@@ -5,7 +5,7 @@ import { AdOverlay } from '../../../widgets/ads/ad_overlay';
 import { CommonAdWidget } from '../../../widgets/ads/common_ad_widget';
 import { runSingleScreenOpenAds } from '../../../services/ads/single_screen_ads';
 import { useLang } from '../../../l10n/localization_notifier';
-import { bottomNavIndexProvider } from '../../../shared/app_flags';
+import { isEbookModeProvider } from '../../../shared/app_flags';
 import { useAdsOffWhileOpen } from '../../../shared/use_ads_off_while_open';
 import { AppColors } from '../../../theme/app_colors';
 import { useFontSizes } from '../../../theme/font_sizes';
@@ -39,7 +39,7 @@ export function SingleStoreLanguageView({ language, displayName, isStoreTab }: S
   const store = useStore();
   const sizes = useFontSizes();
   const dark = useAtomValue(themeModeProvider) === 'dark';
-  const ebook = useAtomValue(bottomNavIndexProvider) === 1;
+  const ebook = useAtomValue(isEbookModeProvider);
   const list = useAtomValue(pagedLanguageBooksProvider);
   const paged = useAtomValue(pagedLanguageBooksNotifier);
   const noInternet = useAtomValue(noInternetDataProvider);
@@ -50,7 +50,7 @@ export function SingleStoreLanguageView({ language, displayName, isStoreTab }: S
   const { onBack, open } = useSingleListActions({ kind: 'lang', screenName: 'Single_Store_Language_View', interstitialKey, genre: language });
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      const ebookNow = store.get(bottomNavIndexProvider) === 1;
+      const ebookNow = store.get(isEbookModeProvider);
       runSingleScreenOpenAds(store, { interstitialKey, reuseEvent: 'intslang_reuse_sngl', skipInterstitial: ebookNow });
       store.set(selectedLanguageProvider, language);
       void paged.reset();
@@ -78,7 +78,7 @@ export function SingleStoreLanguageView({ language, displayName, isStoreTab }: S
         <main className="single-list-body">
           <SingleListBody list={list} noInternet={noInternet} onRetry={loadMore}>
             {!ebook && (
-              <CommonAdWidget slotKey="single_language_screen_ad" nativePlacement="native_single_language_view" bannerPlacement="banner_small_screen" />
+              <CommonAdWidget />
             )}
             <span className="single-list-gap" />
             <PagedBooksGrid books={list.books} isFetching={list.isFetching} aspectRatio={ebook ? 0.45 : 0.7} onOpen={open} loadMore={loadMore} />

@@ -4,19 +4,18 @@ import { AppNavigation } from '../../../router/app_navigation';
 import { AnalyticsService } from '../../../shared/analytics/analytics_service';
 import { noSourceTags, type SourceTags } from '../../../shared/analytics/analytics_helpers';
 import { useLang } from '../../../l10n/localization_notifier';
-import { bottomNavIndexProvider } from '../../../shared/app_flags';
+import { isEbookModeProvider } from '../../../shared/app_flags';
 import { pagedEBooksProvider } from '../../ebook/providers/paged_ebooks_provider';
 import type { Book } from '../../../models/book';
 import { pagedBooksNotifier, pagedBooksProvider } from '../providers/paged_books_provider';
 import { storeGenreCollapseProvider } from '../providers/store_genre_collapse_provider';
-import { groupBooks, GroupedBookSections, useGroupedBooks } from '../widgets/grouped_book_sections';
+import { GroupedBookSections, useGroupedBooks } from '../widgets/grouped_book_sections';
 import { SingleStoreGenreView } from './single_store_genre_view';
 
 const storeTags: SourceTags = { ...noSourceTags, storeSource: 'genre' };
 
 /** Each book under each of its genres, the sections in the order their genres are first met. */
 const genresOf = (b: Book): readonly string[] => b.genres;
-export const groupByGenre = (books: readonly Book[]): [string, Book[]][] => groupBooks(books, genresOf);
 
 /**
  * The store's genre tab: the loaded books grouped by genre (e-books in e-book mode), one section
@@ -25,7 +24,7 @@ export const groupByGenre = (books: readonly Book[]): [string, Book[]][] => grou
  */
 export function StoreGenreView() {
   const lang = useLang();
-  const ebook = useAtomValue(bottomNavIndexProvider) === 1;
+  const ebook = useAtomValue(isEbookModeProvider);
   const audiobooks = useAtomValue(pagedBooksProvider);
   const ebooks = useAtomValue(pagedEBooksProvider);
   const list = ebook ? ebooks : audiobooks;

@@ -5,7 +5,7 @@ import { appOpenAdProvider } from '../../../services/ads/app_open_ad_service';
 import { AnalyticsService } from '../../../shared/analytics/analytics_service';
 import { noSourceTags, type SourceTags } from '../../../shared/analytics/analytics_helpers';
 import { useLang } from '../../../l10n/localization_notifier';
-import { RemoteConfigService } from '../../../services/remote_config_service/remote_config_service';
+import { remoteFlag } from '../../../services/remote_config_service/remote_flag';
 import { isSplashAdProvider } from '../../../shared/app_flags';
 import type { Book } from '../../../models/book';
 import { pagedBooksNotifier, pagedBooksProvider } from '../providers/paged_books_provider';
@@ -37,7 +37,7 @@ export function StoreLanguageView() {
     new AnalyticsService().logEvent('store_lang_view');
     const frame = requestAnimationFrame(() => {
       const appOpen = store.get(appOpenAdProvider);
-      if (RemoteConfigService.instance.getString('splash_reuse') === '1' && store.get(isSplashAdProvider) && appOpen.isAdAvailable) {
+      if (remoteFlag('splash_reuse') && store.get(isSplashAdProvider) && appOpen.isAdAvailable) {
         new AnalyticsService().logEvent('splash_reuse_tab');
         void appOpen.showAppOpenAdIfAvailable();
       }

@@ -4,15 +4,14 @@ import type { AppStore } from '../../../state/app_store';
 import { AppNavigation } from '../../../router/app_navigation';
 import { scheduleBackInterstitial } from '../../../services/ads/single_screen_ads';
 import { AnalyticsService } from '../../../shared/analytics/analytics_service';
-import { noSourceTags } from '../../../shared/analytics/analytics_helpers';
-import { bottomNavIndexProvider } from '../../../shared/app_flags';
+import { isEbookModeProvider } from '../../../shared/app_flags';
 import { BookDetailView } from '../../book_detail/book_detail_view';
 import { selectedBookIdProvider } from '../../live_book_search/providers/selected_book_id_provider';
 import type { Book } from '../../../models/book';
 
 /** Logs the event of the mode selected at this moment: "ebook_" + name on the e-book tab, else "audiobook_" + name. */
 export const logModeEvent = (store: AppStore, name: string): void =>
-  new AnalyticsService().logEvent(`${store.get(bottomNavIndexProvider) === 1 ? 'ebook' : 'audiobook'}_${name}`);
+  new AnalyticsService().logEvent(`${store.get(isEbookModeProvider) ? 'ebook' : 'audiobook'}_${name}`);
 
 type Options = {
   /** "genre" or "lang": the events are "<mode>_<kind>_find_inner_loaded", "…_book_tap", "…_back". */
@@ -45,7 +44,7 @@ export function useSingleListActions({ kind, screenName, interstitialKey, genre 
     (book: Book) => {
       logModeEvent(store, `${kind}_find_inner_book_tap`);
       store.set(selectedBookIdProvider, book.id);
-      void AppNavigation.push(<BookDetailView book={book} bookId={book.id} genre={genre} isRow={false} isRecent={false} tags={noSourceTags} />);
+      void AppNavigation.push(<BookDetailView book={book} bookId={book.id} genre={genre} isRow={false} />);
     },
     [store, kind, genre],
   );

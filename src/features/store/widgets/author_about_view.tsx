@@ -1,16 +1,16 @@
-import { useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { useAtomValue } from '../../../state/atoms';
+import { useMemo, type CSSProperties } from 'react';
 import { useLang } from '../../../l10n/localization_notifier';
 import { useFontSizes } from '../../../theme/font_sizes';
 import { useScreenSize } from '../../../theme/screen_size';
 import { AppTextStyles } from '../../../theme/text_styles';
 import { NoDataWidget } from '../../../widgets/no_data_widget';
-import type { AuthorBiodataModel } from '../../../models/author_biodata_model';
-import { authorBookCounts, loadAuthorsData } from '../services/authors_data_file';
-import { loadAuthorBiodata } from '../services/load_author_biodata';
+import { authorBiodataProvider } from '../providers/author_biodata_provider';
+import { authorBookCountsProvider } from '../providers/author_book_counts_provider';
 import { authorAboutSections, type InfoTile } from './author_about_sections';
 import { LoadingView } from './loading_view';
 
-type Biography = { readonly status: 'waiting' } | { readonly status: 'done'; readonly record: AuthorBiodataModel | null } | { readonly status: 'failed'; readonly error: unknown };
+const noCounts: ReadonlyMap<string, number> = new Map();
 
 function SectionTitle({ text }: { readonly text: string }) {
   const sizes = useFontSizes();
@@ -39,28 +39,15 @@ export function AuthorAboutView({ authorId }: { readonly authorId: string }) {
   const lang = useLang();
   const sizes = useFontSizes();
   const { height } = useScreenSize();
-  const [biography, setBiography] = useState<Biography>({ status: 'waiting' });
-  const [counts, setCounts] = useState<ReadonlyMap<string, number>>(new Map());
-  useEffect(() => {
-    let live = true;
-    void loadAuthorsData().then(
-      (data) => live && setCounts(authorBookCounts(data)),
-      () => {},
-    );
-    loadAuthorBiodata(authorId).then(
-      (record) => live && setBiography({ status: 'done', record }),
-      (error: unknown) => live && setBiography({ status: 'failed', error }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [authorId]);
-  const record = biography.status === 'done' ? biography.record : null;
+  const biography = useAtomValue(authorBiodataProvider(authorId));
+  const loadedCounts = useAtomValue(authorBookCountsProvider());
+  const counts = loadedCounts.status === 'data' ? loadedCounts.value : noCounts;
+  const record = biography.status === 'data' ? biography.value : null;
   const sections = useMemo(() => (record ? authorAboutSections(record, counts.get(authorId) ?? 0, lang) : null), [record, counts, authorId, lang]);
 
   let content;
-  if (biography.status === 'waiting') content = <LoadingView />;
-  else if (biography.status === 'failed') content = <p className="centered">{`Error: ${String(biography.error)}`}</p>;
+  if (biography.status === 'loading') content = <LoadingView />;
+  else if (biography.status === 'error') content = <p className="centered">{`Error: ${String(biography.error)}`}</p>;
   else if (sections === null) {
     content = (
       <>

@@ -53,7 +53,7 @@ const tags = (t: Partial<SourceTags>): SourceTags => ({ ...noSourceTags, ...t })
 
 describe('book row', () => {
   it('shows each cell with its shortened title and author, covers in fixed boxes, titles as text', async () => {
-    await render(<CommonBooksWidget isDownloaded={false} books={books} genre="Poetry" isRecent={false} tags={tags({ storeSource: 'genre' })} />);
+    await render(<CommonBooksWidget isDownloaded={false} books={books} genre="Poetry" tags={tags({ storeSource: 'genre' })} />);
     const cells = [...host.querySelectorAll('[data-testid="book-cell"]')];
     expect(cells.map((c) => [c.querySelector('.book-cell-title')?.textContent, c.querySelector('.book-cell-author')?.textContent])).toEqual([
       ['Fourteen c...ars', 'Unknown Author'],
@@ -67,7 +67,7 @@ describe('book row', () => {
   });
 
   it('a tap logs the list\'s event, stores the selected book and opens its detail screen', async () => {
-    await render(<CommonBooksWidget isDownloaded={false} books={books} genre="Poetry" isRecent={false} tags={tags({ storeSource: 'genre' })} />);
+    await render(<CommonBooksWidget isDownloaded={false} books={books} genre="Poetry" tags={tags({ storeSource: 'genre' })} />);
     await act(async () => host.querySelector<HTMLButtonElement>('[data-book-id="8"]')?.click());
     expect(store.get(selectedBookIdProvider)).toBe('8');
     expect(analytics.eventNames).toEqual(['audiobook_genre_book_tap']);

@@ -1,11 +1,10 @@
 import { useAtomValue, useStore } from '../../../state/atoms';
-import { memo, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { AppNavigation } from '../../../router/app_navigation';
 import { AnalyticsService } from '../../../shared/analytics/analytics_service';
-import { noSourceTags, type SourceTags } from '../../../shared/analytics/analytics_helpers';
-import { downloadManagerProvider } from '../../../services/download/download_manager';
+import type { SourceTags } from '../../../shared/analytics/analytics_helpers';
 import { useLang } from '../../../l10n/localization_notifier';
-import { bottomNavIndexProvider } from '../../../shared/app_flags';
+import { bottomNavIndexProvider, isEbookModeProvider } from '../../../shared/app_flags';
 import { BookImageWidget, listCoverSize } from '../../../widgets/book_image_widget';
 import { FontSizes, useFontSizes } from '../../../theme/font_sizes';
 import { useScreenSize } from '../../../theme/screen_size';
@@ -14,6 +13,7 @@ import { useFixedWindow } from '../../../widgets/use_fixed_window';
 import { BookDetailView } from '../../book_detail/book_detail_view';
 import { DownloadedBookDetailView } from '../../saved_audiobooks/downloaded_view';
 import type { Book } from '../../../models/book';
+import { downloadedThumbnailProvider } from '../providers/downloaded_thumbnail_provider';
 import { selectedBookIdProvider } from '../providers/selected_book_id_provider';
 import { commonBooksTapEvent } from './common_books_tap_event';
 
@@ -22,7 +22,6 @@ export type CommonBooksWidgetProps = {
   readonly books: readonly Book[];
   /** The section's genre or language, handed to the detail screens. */
   readonly genre: string;
-  readonly isRecent: boolean;
   readonly tags: SourceTags;
 };
 
@@ -43,34 +42,21 @@ export function bookCellSize(width: number, height: number, ebook: boolean, size
 const rowOffsets = new Map<string, number>();
 
 function SavedCover({ book }: { readonly book: Book }) {
-  const manager = useAtomValue(downloadManagerProvider);
-  const [path, setPath] = useState<string | null>(null);
-  useEffect(() => {
-    let live = true;
-    void manager.getDownloadedBookMetadata(book.title).then(
-      (meta) => {
-        const p = meta?.thumbnailPath;
-        if (live) setPath(typeof p === 'string' ? p : null);
-      },
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [manager, book.title]);
-  return <BookImageWidget book={book} thumbnailPath={path} isBookDetail={false} isLivePlayer={false} tags={noSourceTags} />;
+  const thumbnail = useAtomValue(downloadedThumbnailProvider(book.title));
+  const path = thumbnail.status === 'data' ? thumbnail.value : null;
+  return <BookImageWidget book={book} thumbnailPath={path} />;
 }
 
 /**
  * One line of book cells under a section header: cover, title and author, scrolling
  * sideways; only the cells in view are built. A tap logs the list's event and opens the book.
  */
-export const CommonBooksWidget = memo(function CommonBooksWidget({ isDownloaded, books, genre, isRecent, tags }: CommonBooksWidgetProps) {
+export const CommonBooksWidget = memo(function CommonBooksWidget({ isDownloaded, books, genre, tags }: CommonBooksWidgetProps) {
   const lang = useLang();
   const store = useStore();
   const sizes = useFontSizes();
   const screen = useScreenSize();
-  const ebook = useAtomValue(bottomNavIndexProvider) === 1;
+  const ebook = useAtomValue(isEbookModeProvider);
   const cell = bookCellSize(screen.width, screen.height, ebook, sizes);
   const key = `${genre}|${Object.values(tags).join('|')}|${isDownloaded}`;
   const scroller = useRef<HTMLDivElement>(null);
@@ -94,11 +80,11 @@ export const CommonBooksWidget = memo(function CommonBooksWidget({ isDownloaded,
     const event = commonBooksTapEvent(tags, store.get(bottomNavIndexProvider));
     if (event !== null) new AnalyticsService().logEvent(event);
     if (isDownloaded) {
-      void AppNavigation.push(<DownloadedBookDetailView title={book.title} bookId={book.id} genre={genre} />);
+      void AppNavigation.push(<DownloadedBookDetailView title={book.title} />);
       return;
     }
     store.set(selectedBookIdProvider, book.id);
-    void AppNavigation.push(<BookDetailView book={book} bookId={book.id} genre={genre} isRow isRecent={isRecent} tags={tags} />);
+    void AppNavigation.push(<BookDetailView book={book} bookId={book.id} genre={genre} isRow />);
   };
 
   const cells: ReactNode[] = [];
@@ -114,7 +100,7 @@ export const CommonBooksWidget = memo(function CommonBooksWidget({ isDownloaded,
         style={{ transform: `translateX(${i * cell.width}px)` }}
         onClick={() => open(book)}
       >
-        {isDownloaded ? <SavedCover book={book} /> : <BookImageWidget book={book} isBookDetail={false} isLivePlayer={false} tags={tags} />}
+        {isDownloaded ? <SavedCover book={book} /> : <BookImageWidget book={book} />}
         <span className="book-cell-title">
           {AppUtils.formatText(book.title, 3, 10)}
         </span>

@@ -5,7 +5,7 @@ import { memo, useMemo, useRef, type CSSProperties } from 'react';
 import type { SourceTags } from '../../../shared/analytics/analytics_helpers';
 import { CommonAdWidget } from '../../../widgets/ads/common_ad_widget';
 import { useLang } from '../../../l10n/localization_notifier';
-import { adShowProvider, bottomNavIndexProvider } from '../../../shared/app_flags';
+import { adShowProvider, isEbookModeProvider } from '../../../shared/app_flags';
 import { groupedRowAt, groupedRowCount } from '../../../shared/grouped_list_rows';
 import type { PagedListState } from '../../../shared/paged_list_state';
 import { useLoadNearEnd } from '../../../shared/use_load_near_end';
@@ -105,7 +105,7 @@ const Section = memo(function Section({ name, books, collapsed, height, tags, vi
           <SvgIcon asset="assets/icons/view_more_Ic.svg" size={15} color={dark ? '#FFFFFF' : AppColors.darkSurface} />
         </button>
       </div>
-      {!collapsed && <CommonBooksWidget isDownloaded={false} books={books} genre={name} isRecent={false} tags={tags} />}
+      {!collapsed && <CommonBooksWidget isDownloaded={false} books={books} genre={name} tags={tags} />}
     </section>
   );
 });
@@ -143,7 +143,7 @@ type Props = {
  * loads. Only the rows in view are built; coming within 300 px of the end asks for the next page.
  */
 export function GroupedBookSections({ list, sections, fetching, loading, collapsed, tags, viewMoreLabel, onViewMore, loadMore, testId }: Props) {
-  const ebook = useAtomValue(bottomNavIndexProvider) === 1;
+  const ebook = useAtomValue(isEbookModeProvider);
   const adShow = useAtomValue(adShowProvider);
   const lang = useLang();
   const sizes = useFontSizes();
@@ -184,7 +184,7 @@ export function GroupedBookSections({ list, sections, fetching, loading, collaps
           let content = null;
           if (row.kind === 'footer') content = <Footer fetching={fetching} />;
           else if (row.kind === 'ad')
-            content = adShow ? <CommonAdWidget slotKey="lists_screen_ad" nativePlacement="native_list" bannerPlacement="banner_small_screen" /> : null;
+            content = adShow ? <CommonAdWidget /> : null;
           else if (section)
             content = (
               <Section

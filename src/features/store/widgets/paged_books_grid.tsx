@@ -1,7 +1,6 @@
 import { CircularProgress } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useMemo, useRef, type CSSProperties } from 'react';
-import { noSourceTags } from '../../../shared/analytics/analytics_helpers';
 import { useLang } from '../../../l10n/localization_notifier';
 import { BookImageWidget } from '../../../widgets/book_image_widget';
 import { useLoadNearEnd } from '../../../shared/use_load_near_end';
@@ -46,7 +45,7 @@ const GridTile = memo(function GridTile({ book, width, height, onOpen }: TilePro
       onClick={() => onOpen(book)}
     >
       <span className="grid-tile-cover">
-        <BookImageWidget book={book} isBookDetail={false} isLivePlayer={false} tags={noSourceTags} />
+        <BookImageWidget book={book} />
       </span>
       <span className="book-cell-title">{AppUtils.formatText(book.title, 3, 10)}</span>
       <span className="book-cell-author">{book.author ? AppUtils.formatText(book.author, 3, 10) : lang.unknownAuthor}</span>

@@ -1,17 +1,17 @@
 // @vitest-environment happy-dom
-import { Provider } from '../state/atoms';
+import { Provider } from '../../state/atoms';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppStore, type AppStore } from '../state/app_store';
-import { Settings } from '../const/settings';
-import { BuildPackagePlatform, packagePlatform } from '../platform/package_info/package_info';
-import { MemoryRemoteConfigClient } from '../platform/remote_config/memory_remote_config_client';
-import { AppNavigation } from '../router/app_navigation';
-import { NavigatorView } from '../router/navigator_view';
-import { installationSrcProvider } from '../shared/installation_source';
-import { RemoteConfigService } from '../services/remote_config_service/remote_config_service';
-import { checkForUpdate } from '../services/update_service/home_update_check';
+import { createAppStore, type AppStore } from '../../state/app_store';
+import { Settings } from '../../const/settings';
+import { BuildPackagePlatform, packagePlatform } from '../../platform/package_info/package_info';
+import { MemoryRemoteConfigClient } from '../../platform/remote_config/memory_remote_config_client';
+import { AppNavigation } from '../../router/app_navigation';
+import { NavigatorView } from '../../router/navigator_view';
+import { installationSrcProvider } from '../../shared/installation_source';
+import { RemoteConfigService } from '../../services/remote_config_service/remote_config_service';
+import { checkForUpdate } from './home_update_check';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

@@ -1,7 +1,5 @@
-import { atom } from '../../state/atoms';
-import { lazy } from 'react';
+import { atom, type Atom } from '../../state/atoms';
 import { serviceAtom, type AppStore } from '../../state/app_store';
-import { AppNavigation } from '../../router/app_navigation';
 import { adStateProvider, AdType } from '../../services/ads/ad_state';
 import { primaryAdNetworkProvider } from '../../services/ads/ad_networks';
 import { appOpenAdFailedProvider, appOpenAdLoadedProvider, appOpenAdProvider } from '../../services/ads/app_open_ad_service';
@@ -9,17 +7,14 @@ import { interstitialScreenAdProvider, interstitialScreenAdStateAtom } from '../
 import { AnalyticsService } from '../../shared/analytics/analytics_service';
 import { InitializationHelper } from '../../services/consent/initialization_helper';
 import { RemoteConfigService } from '../../services/remote_config_service/remote_config_service';
+import { remoteFlag } from '../../services/remote_config_service/remote_flag';
 import { PreferenceKeys } from '../../shared/settings/preference_keys';
 import { preferencesProvider, settingsRepoProvider } from '../../shared/settings/settings_repository';
 import { logDebug } from '../../utils/log_debug';
 import { ConnectionVerify } from '../../shared/connection_verify';
-import { LanguageView } from '../drawer/language_view';
 import { initialSplashState, type SplashState } from './splash_state';
 
-export const loadHomeShell = () => import('../navigation_view/navigation_view');
-const NavigationView = lazy(() => loadHomeShell().then((m) => ({ default: m.NavigationView })));
-
-export const splashStateAtom = atom<SplashState>(initialSplashState);
+const stateAtom = atom<SplashState>(initialSplashState);
 
 /** How long the black screen may wait for an ad that never appears before the start goes on. */
 export const blackScreenGuardMs = 5000;
@@ -28,10 +23,10 @@ export type SplashDeps = { readonly connectionIsAvailable: () => Promise<boolean
 
 /**
  * Runs the start: connection check, consent on a first run, the choice of the splash ad, the
- * progress bar and the single hand-over to the home shell (or the first-run language picker).
+ * progress bar and the single hand-over to the home shell (or the first-run language picker),
+ * which it puts in its state for the splash view to navigate by.
  */
 export class SplashNotifier {
-  private hasNavigated = false;
   private currentAdType = AdType.none;
   private progressTimer: ReturnType<typeof setInterval> | undefined;
   private adLoadingTimer: ReturnType<typeof setTimeout> | undefined;
@@ -42,7 +37,7 @@ export class SplashNotifier {
     private readonly store: AppStore,
     private readonly deps: SplashDeps = { connectionIsAvailable: () => ConnectionVerify.connectionIsAvailable() },
   ) {
-    store.set(splashStateAtom, initialSplashState);
+    store.set(stateAtom, initialSplashState);
     void this.init().catch((e: unknown) => {
       console.error('Splash: start failed, going on without ads', e);
       this.startProgressTimer(30);
@@ -50,11 +45,11 @@ export class SplashNotifier {
   }
 
   get state(): SplashState {
-    return this.store.get(splashStateAtom);
+    return this.store.get(stateAtom);
   }
 
   private setState(patch: Partial<SplashState>): void {
-    this.store.set(splashStateAtom, { ...this.state, ...patch });
+    this.store.set(stateAtom, { ...this.state, ...patch });
   }
 
   private get isFirstRun(): boolean {
@@ -69,7 +64,7 @@ export class SplashNotifier {
       await new InitializationHelper(prefs, this.store.get(primaryAdNetworkProvider)).initialize();
     }
     const config = RemoteConfigService.instance;
-    const adEnabled = config.getString('ad_enabled') === '1';
+    const adEnabled = remoteFlag('ad_enabled');
     const splash = config.getString('appopen_splash');
     const splashFirst = config.getString('appopen_splash_firstopen');
     this.setUpListeners();
@@ -142,7 +137,7 @@ export class SplashNotifier {
       }
       clearInterval(this.progressTimer);
       if (this.state.hasInternet && this.state.isAdLoaded) this.setState({ shouldShowAd: true });
-      else this.navigateToHome();
+      else this.handOver();
     }, tickMs);
   }
 
@@ -154,7 +149,7 @@ export class SplashNotifier {
   }
 
   /** Shows the chosen ad and hands over on its dismissal, or at once when it cannot show. */
-  async showAdAndNavigateToHome(): Promise<void> {
+  async showAdAndHandOver(): Promise<void> {
     logDebug(`showing splash ad: ${this.currentAdType}`);
     this.startBlackScreenGuard();
     let shown = false;
@@ -162,16 +157,16 @@ export class SplashNotifier {
       shown = await this.store.get(appOpenAdProvider).showAppOpenAdIfAvailable({
         onAdDismissed: () => {
           logDebug('ad dismissed');
-          this.navigateToHome();
+          this.handOver();
         },
       });
     } else if (this.currentAdType === AdType.interstitial) {
       shown = await this.store.get(interstitialScreenAdProvider).showScreenAd({
-        onAdDismissed: () => this.navigateToHome(),
+        onAdDismissed: () => this.handOver(),
         showLoading: false,
       });
     }
-    if (!shown) this.navigateToHome();
+    if (!shown) this.handOver();
   }
 
   /** The black screen waits for an ad only while one is really on screen. */
@@ -179,20 +174,16 @@ export class SplashNotifier {
     clearTimeout(this.guardTimer);
     this.guardTimer = setTimeout(() => {
       const ad = this.store.get(adStateProvider);
-      if (!ad.isAppOpenShowing && !ad.isInterstitialShowing) this.navigateToHome();
+      if (!ad.isAppOpenShowing && !ad.isInterstitialShowing) this.handOver();
     }, blackScreenGuardMs);
   }
 
-  private navigateToHome(): void {
-    if (this.hasNavigated) return;
-    this.hasNavigated = true;
+  private handOver(): void {
+    if (this.state.handOver !== null) return;
     clearTimeout(this.guardTimer);
     const firstRun = this.isFirstRun;
     new AnalyticsService().logEvent(firstRun ? 'splash_scr_closed_fo' : 'splash_scr_closed');
-    const toLanguage = firstRun && RemoteConfigService.instance.getString('show_firstopen_screens') === '1';
-    void AppNavigation.pushAndRemoveUntil(
-      toLanguage ? <LanguageView fromSplash fromFlag={false} fromSettings={false} /> : <NavigationView />,
-    );
+    this.setState({ handOver: firstRun && remoteFlag('show_firstopen_screens') ? 'language' : 'home' });
   }
 
   dispose(): void {
@@ -203,5 +194,8 @@ export class SplashNotifier {
   }
 }
 
-/** Lives as long as the provider container; created when the splash first watches it. */
-export const splashProvider = serviceAtom((store) => new SplashNotifier(store));
+/** The start's state, what the splash view watches. */
+export const splashProvider: Atom<SplashState> = stateAtom;
+
+/** The notifier the splash view calls; lives as long as the provider container, created when the splash first reads it. */
+export const splashNotifier = serviceAtom((store) => new SplashNotifier(store));

@@ -1,0 +1,5 @@
+import { autoDisposeFutureFamily } from '../../../state/auto_dispose_future_family';
+import { authorBookCounts, loadAuthorsData } from '../services/authors_data_file';
+
+/** Author identifier → number of books, from the shipped author book file (one member, no key). */
+export const authorBookCountsProvider = autoDisposeFutureFamily(async (_: void) => authorBookCounts(await loadAuthorsData()));
