@@ -26,6 +26,10 @@ let skipped = 0;
 
 if (!existsSync('node_modules')) run('npm', ['ci', '--no-audit', '--no-fund']);
 
+// the layer and style rules first: a failing lint counts as one failure
+const lintStatus = run('npx', ['eslint', '.']);
+if (lintStatus !== 0) failed += 1;
+
 const unitStatus = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${results}/unit.json`]);
 const unit = readJson(`${results}/unit.json`);
 if (unit) {
@@ -48,7 +52,7 @@ if (buildStatus === 0) {
   failed += 1;
 }
 
-const ok = unitStatus === 0 && buildStatus === 0 && e2eStatus === 0 && failed === 0;
+const ok = lintStatus === 0 && unitStatus === 0 && buildStatus === 0 && e2eStatus === 0 && failed === 0;
 if (!ok && failed === 0) failed = 1;
 console.log(`${passed} passed, ${failed} failed` + (skipped ? `, ${skipped} skipped` : ''));
 process.exit(ok ? 0 : 1);

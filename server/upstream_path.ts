@@ -4,6 +4,7 @@ export type UpstreamPath =
   | { readonly kind: 'invalid'; readonly reason: string };
 
 const PREFIX = '/upstream/';
+// eslint-disable-next-line no-control-regex -- control characters are what this refuses
 const CONTROL_CHARACTER = /[\u0000-\u001f\u007f]/;
 const SCHEME_LIKE = /^[a-z][a-z0-9+.-]*:/i;
 

@@ -31,7 +31,7 @@ export function checkBiographies(text: string, file: string): void {
   try {
     json = JSON.parse(text);
   } catch (e) {
-    throw new Error(`${file} is not JSON: ${e instanceof Error ? e.message : String(e)}`);
+    throw new Error(`${file} is not JSON: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
   }
   if (!Array.isArray(json)) throw new Error(`${file} is not a JSON list`);
   json.forEach((entry: unknown, index) => {

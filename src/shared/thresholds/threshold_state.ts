@@ -129,9 +129,11 @@ function hashOf(value: boolean | number | string): number {
 const typeHash = hashOf('ThresholdState');
 
 // The fields are declared through the interface of the same name; the constructor assigns them.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging -- the fields, typed once
 export interface ThresholdState extends ThresholdFields {}
 
 /** Remote feature and advertising flags. Immutable; a new value is always a whole new record. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface above
 export class ThresholdState {
   static readonly fieldNames: readonly string[] = fields.map(([name]) => name);
 
