@@ -1,8 +1,8 @@
-import { expect, test, type Request } from '@playwright/test';
+import { expect, test, type Page, type Request } from '@playwright/test';
 
 type Collected = { records?: { type: string; name?: string; screenName?: string }[]; message?: string; fatal?: boolean };
 
-function collector(page: import('@playwright/test').Page, path: string) {
+function collector(page: Page, path: string) {
   const bodies: Collected[] = [];
   void page.route(`**${path}`, async (route) => {
     const req: Request = route.request();

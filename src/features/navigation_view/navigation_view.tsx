@@ -3,7 +3,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import { AppBar, Drawer, IconButton, Toolbar } from '@mui/material';
 import { useAtomValue, useStore } from '../../state/atoms';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { appLifecycleProvider } from '../../app/app_lifecycle';
+import { appLifecycleProvider } from './app_lifecycle';
 import { AppNavigation } from '../../router/app_navigation';
 import { useBackHandler } from '../../router/route_context';
 import { AdOverlay } from '../../widgets/ads/ad_overlay';

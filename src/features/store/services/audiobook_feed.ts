@@ -1,5 +1,5 @@
 import { Settings } from '../../../const/settings';
-import { buildUrl, HttpClient, HttpError, parseJsonBody, type HttpTextResponse } from '../../../utils/http_client';
+import { buildUrl, type HttpClient, HttpError, parseJsonBody, type HttpTextResponse } from '../../../utils/http_client';
 import type { JsonMap } from '../../../models/json_map';
 
 /** Every feed request of the catalogue lists is given up after 30 s. */

@@ -6,7 +6,7 @@ import type { SourceTags } from '../../../shared/analytics/analytics_helpers';
 import { useLang } from '../../../l10n/localization_notifier';
 import { bottomNavIndexProvider, isEbookModeProvider } from '../../../shared/app_flags';
 import { BookImageWidget, listCoverSize } from '../../../widgets/book_image_widget';
-import { FontSizes, useFontSizes } from '../../../theme/font_sizes';
+import { type FontSizes, useFontSizes } from '../../../theme/font_sizes';
 import { useScreenSize } from '../../../theme/screen_size';
 import { AppUtils } from '../../../shared/app_utils';
 import { useFixedWindow } from '../../../widgets/use_fixed_window';

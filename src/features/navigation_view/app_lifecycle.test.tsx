@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { lifecycleBinding, MemoryLifecycleBinding } from '../platform/lifecycle/lifecycle_binding';
-import { AppNavigation } from '../router/app_navigation';
-import { NavigatorState } from '../router/navigator_state';
-import { AdState, adStateProvider, isAdBeingShownProvider } from '../services/ads/ad_state';
-import { appOpenAdProvider } from '../services/ads/app_open_ad_service';
+import { lifecycleBinding, MemoryLifecycleBinding } from '../../platform/lifecycle/lifecycle_binding';
+import { AppNavigation } from '../../router/app_navigation';
+import { NavigatorState } from '../../router/navigator_state';
+import { AdState, adStateProvider, isAdBeingShownProvider } from '../../services/ads/ad_state';
+import { appOpenAdProvider } from '../../services/ads/app_open_ad_service';
 import { appLifecycleProvider } from './app_lifecycle';
-import { createAppStore, type AppStore } from '../state/app_store';
+import { createAppStore, type AppStore } from '../../state/app_store';
 
 let binding: MemoryLifecycleBinding;
 let nav: NavigatorState;

@@ -1,12 +1,12 @@
-import { atom } from '../state/atoms';
+import { atom } from '../../state/atoms';
 import { createElement } from 'react';
-import { lifecycleBinding, type AppLifecycleState, type LifecycleBinding } from '../platform/lifecycle/lifecycle_binding';
-import { AppNavigation } from '../router/app_navigation';
-import { AdState, adStateProvider, isAdBeingShownProvider } from '../services/ads/ad_state';
-import { appOpenAdProvider } from '../services/ads/app_open_ad_service';
-import { WelcomeBackScreen } from '../widgets/ads/welcome_back_screen';
-import { logDebug } from '../utils/log_debug';
-import { serviceAtom, type AppStore } from '../state/app_store';
+import { lifecycleBinding, type AppLifecycleState, type LifecycleBinding } from '../../platform/lifecycle/lifecycle_binding';
+import { AppNavigation } from '../../router/app_navigation';
+import { AdState, adStateProvider, isAdBeingShownProvider } from '../../services/ads/ad_state';
+import { appOpenAdProvider } from '../../services/ads/app_open_ad_service';
+import { WelcomeBackScreen } from '../../widgets/ads/welcome_back_screen';
+import { logDebug } from '../../utils/log_debug';
+import { serviceAtom, type AppStore } from '../../state/app_store';
 
 /**
  * On a return from the background, starts loading an app-open ad and opens the welcome-back
