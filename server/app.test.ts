@@ -3,8 +3,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildServer, type ServerOptions } from './app.ts';
-import { APP_CONTENT_SECURITY_POLICY } from './security_headers.ts';
+import { buildServer, buildServerAndWorld, type ServerOptions } from './app.ts';
+import { appContentSecurityPolicy } from './security_headers.ts';
+import { DEFAULT_AUDIO_HOSTS } from './settings.ts';
 
 const NO_DIST = '/nonexistent';
 let app: FastifyInstance | undefined;
@@ -147,8 +148,26 @@ describe('static app', () => {
     const response = await (await start({ distDir: builtApp() })).inject({ url, headers: { accept: 'text/html,*/*' } });
     expect(response.statusCode).toBe(200);
     expect(response.body).toContain('<title>Talvane</title>');
-    expect(response.headers['content-security-policy']).toBe(APP_CONTENT_SECURITY_POLICY);
+    expect(response.headers['content-security-policy']).toBe(appContentSecurityPolicy(DEFAULT_AUDIO_HOSTS));
     expect(response.headers['cache-control']).toBe('no-cache');
+  });
+
+  it("takes the page's media-src from the audio hosts, and the fixture audio origins once they listen", async () => {
+    const mediaSrc = async (server: FastifyInstance): Promise<string | undefined> => {
+      const policy = (await server.inject({ url: '/', headers: { accept: 'text/html' } })).headers['content-security-policy'];
+      return /(?:^|; )media-src ([^;]*)/.exec(String(policy))?.[1];
+    };
+    expect(await mediaSrc(await start({ distDir: builtApp(), audioHosts: ['http://audio.test:9000', 'https://*.cdn.test'] }))).toBe(
+      "'self' blob: http://audio.test:9000 https://*.cdn.test",
+    );
+    await app?.close();
+    const built = await buildServerAndWorld({ distDir: builtApp(), fixtures: true, log: (line) => lines.push(line) });
+    app = built.app;
+    if (built.world === null) throw new Error('no fixture world');
+    const defaults = `'self' blob: ${DEFAULT_AUDIO_HOSTS.join(' ')}`;
+    expect(await mediaSrc(app)).toBe(defaults);
+    const audio = await built.world.audio.listen('127.0.0.1', [0, 0]);
+    expect(await mediaSrc(app)).toBe(`${defaults} ${audio.host} ${audio.mirror}`);
   });
 
   it.each([

@@ -28,6 +28,11 @@ export type ServerOptions = Partial<ServerSettings> & {
 };
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  return (await buildServerAndWorld(options)).app;
+}
+
+/** The server and, in fixture mode, its fixture world (whose audio hosts the caller makes listen). */
+export async function buildServerAndWorld(options: ServerOptions = {}): Promise<{ app: FastifyInstance; world: FixtureWorld | null }> {
   const settings: ServerSettings = { ...defaultSettings(), ...stripUndefined(options) };
   const log = options.log ?? ((line: string) => console.log(line));
 
@@ -44,7 +49,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     forceCloseConnections: true,
   });
 
-  registerSecurityHeaders(app);
+  registerSecurityHeaders(app, () => {
+    const fixtureAudio = world?.audio.origins;
+    return fixtureAudio ? [...settings.audioHosts, fixtureAudio.host, fixtureAudio.mirror] : settings.audioHosts;
+  });
   if (world !== null) {
     registerFaultHook(app, world.faults);
     await app.register(controlRoutes, { prefix: '/__fixtures', world });
@@ -65,7 +73,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await registerCollectRoutes(app, effectiveCollectMode(settings), log);
   await registerStaticApp(app, settings.distDir);
 
-  return app;
+  return { app, world };
 }
 
 /** Explicit bases win; otherwise the fixture world in fixture mode, else the defaults. */

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 /**
- * The page's Content Security Policy, by directive. Hosts that stream audio straight to the
- * page are added to `media-src` here.
+ * The page's Content Security Policy, by directive. The hosts that stream audio straight to the
+ * page join `media-src` (`appContentSecurityPolicy`).
  */
 export const APP_CSP_DIRECTIVES: Readonly<Record<string, readonly string[]>> = {
   'default-src': ["'self'"],
@@ -18,7 +18,10 @@ export const APP_CSP_DIRECTIVES: Readonly<Record<string, readonly string[]>> = {
   'base-uri': ["'self'"],
 };
 
-export const APP_CONTENT_SECURITY_POLICY = formatCsp(APP_CSP_DIRECTIVES);
+/** The page's policy, streaming audio from `audioHosts` (CSP host sources, every redirect hop among them). */
+export function appContentSecurityPolicy(audioHosts: readonly string[]): string {
+  return formatCsp({ ...APP_CSP_DIRECTIVES, 'media-src': [...(APP_CSP_DIRECTIVES['media-src'] ?? []), ...audioHosts] });
+}
 
 /** Proxied responses: whatever an upstream sends is inert when opened as a document. */
 export const UPSTREAM_CONTENT_SECURITY_POLICY = "default-src 'none'; sandbox";
@@ -35,12 +38,13 @@ export const BASE_SECURITY_HEADERS: Readonly<Record<string, string>> = {
   'referrer-policy': 'no-referrer',
 };
 
-export function registerSecurityHeaders(app: FastifyInstance): void {
+/** `audioHosts` is asked at every page: the fixture audio hosts know their ports only once they listen. */
+export function registerSecurityHeaders(app: FastifyInstance, audioHosts: () => readonly string[]): void {
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.headers(BASE_SECURITY_HEADERS);
     const type = String(reply.getHeader('content-type') ?? '');
     if (type.startsWith('text/html') && !reply.hasHeader('content-security-policy')) {
-      reply.header('content-security-policy', APP_CONTENT_SECURITY_POLICY);
+      reply.header('content-security-policy', appContentSecurityPolicy(audioHosts()));
     }
     return payload;
   });

@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { effectiveCollectMode, readSettings } from './settings.ts';
+import { DEFAULT_AUDIO_HOSTS, effectiveCollectMode, fixtureAudioPorts, readSettings } from './settings.ts';
 
 describe('settings', () => {
   it('reads the environment, with flags taking precedence', () => {
@@ -16,6 +16,27 @@ describe('settings', () => {
   it('leaves unset bases out, so fixture mode can fill them', () => {
     const settings = readSettings({ TALVANE_FEED_BASE: '' }, []);
     expect(settings).toMatchObject({ host: '127.0.0.1', port: 8080, fixtures: false, upstreamBases: {} });
+  });
+
+  it('reads the audio hosts as CSP host sources, the public feed\'s by default', () => {
+    expect(readSettings({}, []).audioHosts).toEqual(DEFAULT_AUDIO_HOSTS);
+    expect(readSettings({ TALVANE_AUDIO_HOSTS: ' HTTPS://Audio.Example.org/, https://*.cdn.example:*  http://[::1]:9000' }, []).audioHosts).toEqual([
+      'https://audio.example.org',
+      'https://*.cdn.example:*',
+      'http://[::1]:9000',
+    ]);
+  });
+
+  it.each<[string, Partial<Record<'TALVANE_FIXTURE_AUDIO_PORTS' | 'TALVANE_PORT', string>>, readonly [number, number]]>([
+    ['the port plus 1 and 2', { TALVANE_PORT: '8181' }, [8182, 8183]],
+    ['any free ports with the port 0', { TALVANE_PORT: '0' }, [0, 0]],
+    ['the ports given', { TALVANE_PORT: '8181', TALVANE_FIXTURE_AUDIO_PORTS: '9100, 9200' }, [9100, 9200]],
+  ])('gives the fixture audio hosts %s', (_case, env, ports) => {
+    expect(fixtureAudioPorts(readSettings(env, []))).toEqual(ports);
+  });
+
+  it('asks for the fixture audio ports when the port leaves no room for them', () => {
+    expect(() => fixtureAudioPorts(readSettings({ TALVANE_PORT: '65534' }, []))).toThrow(/TALVANE_FIXTURE_AUDIO_PORTS/);
   });
 
   it.each([
@@ -34,6 +55,12 @@ describe('settings', () => {
     ['a base that is not http', { TALVANE_TEXT_BASE: 'file:///etc/' }, []],
     ['a base with a query', { TALVANE_CONTENT_BASE: 'https://cdn.example/x?token=1' }, []],
     ['an unknown collect mode', { TALVANE_COLLECT: 'forward' }, []],
+    ['an audio host with a path', { TALVANE_AUDIO_HOSTS: 'https://archive.org/download' }, []],
+    ['an audio host without a scheme', { TALVANE_AUDIO_HOSTS: 'archive.org' }, []],
+    ['an audio host of another scheme', { TALVANE_AUDIO_HOSTS: 'https://archive.org data:' }, []],
+    ['a wildcard for every audio host', { TALVANE_AUDIO_HOSTS: '*' }, []],
+    ['one fixture audio port', { TALVANE_FIXTURE_AUDIO_PORTS: '9100' }, []],
+    ['a fixture audio port out of range', { TALVANE_FIXTURE_AUDIO_PORTS: '9100 70000' }, []],
   ])('refuses %s', (_case, env, argv) => {
     expect(() => readSettings(env, argv)).toThrow();
   });

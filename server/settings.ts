@@ -20,7 +20,14 @@ export type ServerSettings = {
   readonly distDir: string;
   readonly upstreamTimeoutMs: number;
   readonly upstreamMaxBytes: number;
+  /** Hosts the page streams sections from (its `media-src`), as CSP host sources. */
+  readonly audioHosts: readonly string[];
+  /** Ports of the fixture audio host and its mirror; null: the port plus 1 and plus 2. */
+  readonly fixtureAudioPorts: readonly [number, number] | null;
 };
+
+/** The public feed's audio hosts: `listen_url`s name the first two, which redirect to mirrors under the last. */
+export const DEFAULT_AUDIO_HOSTS: readonly string[] = ['https://archive.org', 'https://www.archive.org', 'https://*.archive.org'];
 
 const REPO_ROOT = fileURLToPath(new URL('../', import.meta.url));
 
@@ -37,7 +44,34 @@ export function defaultSettings(): ServerSettings {
     distDir: path.join(REPO_ROOT, 'dist'),
     upstreamTimeoutMs: 30_000,
     upstreamMaxBytes: 50 * 1024 * 1024,
+    audioHosts: DEFAULT_AUDIO_HOSTS,
+    fixtureAudioPorts: null,
   };
+}
+
+/** The ports the fixture audio host and its mirror listen on (with the port 0, any free ones). */
+export function fixtureAudioPorts(settings: Pick<ServerSettings, 'port' | 'fixtureAudioPorts'>): readonly [number, number] {
+  if (settings.fixtureAudioPorts !== null) return settings.fixtureAudioPorts;
+  if (settings.port === 0) return [0, 0];
+  if (settings.port + 2 > 65_535) throw new Error(`the fixture audio ports would pass 65535: set TALVANE_FIXTURE_AUDIO_PORTS`);
+  return [settings.port + 1, settings.port + 2];
+}
+
+/**
+ * Reads a list of audio hosts (spaces or commas between): origins such as
+ * `https://audio.example.org` or `http://127.0.0.1:9000`, or CSP host patterns such as
+ * `https://*.example.org` or `https://example.org:*`. Paths are not allowed.
+ */
+export function parseAudioHosts(text: string): string[] {
+  const hosts = text.split(/[\s,]+/).filter((entry) => entry !== '');
+  if (hosts.length === 0) throw new Error('TALVANE_AUDIO_HOSTS names no host');
+  return hosts.map((entry) => {
+    const host = entry.toLowerCase().replace(/\/$/, '');
+    if (!/^https?:\/\/(\*\.)?([a-z0-9-]+(\.[a-z0-9-]+)*|\[[0-9a-f:.]+\])(:(\d{1,5}|\*))?$/.test(host)) {
+      throw new Error(`TALVANE_AUDIO_HOSTS: "${entry}" is no origin or host pattern (such as https://*.example.org)`);
+    }
+    return host;
+  });
 }
 
 export function effectiveCollectMode(settings: Pick<ServerSettings, 'collect' | 'fixtures'>): CollectMode {
@@ -83,7 +117,20 @@ export function readSettings(env: NodeJS.ProcessEnv, argv: readonly string[]): S
     upstreamMaxBytes: parseInteger(
       'TALVANE_UPSTREAM_MAX_BYTES', value('TALVANE_UPSTREAM_MAX_BYTES'), defaults.upstreamMaxBytes, 1, 2 ** 40,
     ),
+    audioHosts: mapDefined(value('TALVANE_AUDIO_HOSTS'), parseAudioHosts) ?? defaults.audioHosts,
+    fixtureAudioPorts: mapDefined(value('TALVANE_FIXTURE_AUDIO_PORTS'), parsePortPair) ?? defaults.fixtureAudioPorts,
   };
+}
+
+function mapDefined<T>(text: string | undefined, parse: (text: string) => T): T | undefined {
+  return text === undefined ? undefined : parse(text);
+}
+
+function parsePortPair(text: string): [number, number] {
+  const parts = text.split(/[\s,]+/).filter((part) => part !== '');
+  if (parts.length !== 2) throw new Error(`TALVANE_FIXTURE_AUDIO_PORTS must be two ports (host, mirror), not "${text}"`);
+  const [host, mirror] = parts.map((part) => parseInteger('TALVANE_FIXTURE_AUDIO_PORTS', part, 0, 0, 65_535));
+  return [host ?? 0, mirror ?? 0];
 }
 
 type Flags = { fixtures: boolean; port: string | undefined; host: string | undefined };
