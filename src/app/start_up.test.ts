@@ -1,7 +1,13 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MemoryConnectivity } from '../platform/connectivity/connectivity';
+import { MemoryReachability } from '../platform/connectivity/memory_reachability';
+import { MemoryCrashReporter } from '../platform/crash/crash_reporter';
+import { memoryStore } from '../platform/memory_platform';
+import { MemoryRemoteConfigClient } from '../platform/remote_config/memory_remote_config_client';
 import { BookCacheService } from '../shared/caching/book_cache_service';
 import { GenreBooksCacheService } from '../shared/caching/genre_books_cache_service';
+import { preferencesProvider } from '../shared/settings/settings_repository';
 import { initializationAndRun } from './start_up';
 
 const order = [
@@ -21,29 +27,35 @@ const order = [
   'run',
 ];
 
-describe('start-up', () => {
-  afterEach(() => vi.restoreAllMocks());
-  beforeEach(() => {
-    vi.spyOn(navigator, 'sendBeacon').mockReturnValue(true);
+const offline = (crashReporter = new MemoryCrashReporter()) =>
+  memoryStore({
+    crashReporter,
+    connectivity: new MemoryConnectivity(['none']),
+    reachability: new MemoryReachability(false),
+    remoteConfig: new MemoryRemoteConfigClient(() => Promise.reject(new TypeError('Failed to fetch'))),
   });
 
+describe('start-up', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it('runs its steps in order, offline', async () => {
-    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
-    const { steps } = await initializationAndRun();
+    const { steps } = await initializationAndRun(offline());
     expect(steps).toEqual(order);
   });
 
   it('goes on when a step throws, and initialises the caches in order', async () => {
-    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+    const crashes = new MemoryCrashReporter();
+    const store = offline(crashes);
     const calls: string[] = [];
     vi.spyOn(BookCacheService.instance, 'initialize').mockImplementation(async () => {
       calls.push('book');
       throw new Error('storage blocked');
     });
     vi.spyOn(GenreBooksCacheService.instance, 'initialize').mockImplementation(async () => void calls.push('genre'));
-    const { steps, preferences } = await initializationAndRun();
+    const { steps } = await initializationAndRun(store);
     expect(calls).toEqual(['book', 'genre']);
     expect(steps.at(-1)).toBe('run');
-    expect(preferences.getBool('initialized')).toBeNull();
+    expect(store.get(preferencesProvider).getBool('initialized')).toBeNull();
+    expect(crashes.reports).toContainEqual(expect.objectContaining({ message: 'Error: storage blocked', fatal: false }));
   });
 });

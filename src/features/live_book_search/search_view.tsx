@@ -9,9 +9,9 @@ import { appOpenAdProvider } from '../../services/ads/app_open_ad_service';
 import { CommonAdWidget } from '../../widgets/ads/common_ad_widget';
 import { interstitialScreenAdProvider } from '../../services/ads/interstitial_screen_ad_service';
 import { noSourceTags } from '../../shared/analytics/analytics_helpers';
-import { AnalyticsService } from '../../shared/analytics/analytics_service';
+import { analyticsProvider } from '../../shared/analytics/analytics_service';
 import { useLang } from '../../l10n/localization_notifier';
-import { RemoteConfigService } from '../../services/remote_config_service/remote_config_service';
+import { remoteConfigProvider } from '../../services/remote_config_service/remote_config_service';
 import { adShowProvider, bottomNavIndexProvider, isSplashAdProvider } from '../../shared/app_flags';
 import { BookImageWidget } from '../../widgets/book_image_widget';
 import { useFontSizes } from '../../theme/font_sizes';
@@ -27,20 +27,20 @@ import { selectedBookIdProvider } from './providers/selected_book_id_provider';
 import { searchLoadingProvider, searchQueryProvider, searchResultsProvider } from './providers/search_providers';
 import { fetchBooks } from './services/title_search';
 
-const on = (key: string) => RemoteConfigService.instance.getString(key) === '1';
+const on = (store: AppStore, key: string) => store.get(remoteConfigProvider).isOn(key);
 const eventName = (store: AppStore, action: string) => `${store.get(bottomNavIndexProvider) === 1 ? 'ebook' : 'audiobook'}_book_find_${action}`;
-const log = (name: string) => new AnalyticsService().logEvent(name);
+const log = (store: AppStore, name: string) => store.get(analyticsProvider).logEvent(name);
 
 /** The entry ad step: a reused splash app-open ad, a held interstitial, or a load for later. */
 function runEntryAdStep(store: AppStore): boolean {
   const appOpen = store.get(appOpenAdProvider);
   const interstitial = store.get(interstitialScreenAdProvider);
-  const interstitialsOn = on('ad_enabled') && on('interstitial_ad_enabled') && on('interstitial_book_search_screen');
-  if (store.get(isSplashAdProvider) && appOpen.isAdAvailable && on('splash_reuse')) {
-    log('splash_reuse_search');
+  const interstitialsOn = on(store, 'ad_enabled') && on(store, 'interstitial_ad_enabled') && on(store, 'interstitial_book_search_screen');
+  if (store.get(isSplashAdProvider) && appOpen.isAdAvailable && on(store, 'splash_reuse')) {
+    log(store, 'splash_reuse_search');
     void appOpen.showAppOpenAdIfAvailable();
   } else if (interstitialsOn && interstitial.held !== null) {
-    if (interstitial.held.placement === 'instl_language_startup') log('intslang_reuse_search');
+    if (interstitial.held.placement === 'instl_language_startup') log(store, 'intslang_reuse_search');
     void interstitial.showScreenAd();
   } else if (interstitialsOn) {
     void interstitial.loadScreenAd('instl_settings');
@@ -67,7 +67,7 @@ export function SearchView() {
 
   useEffect(() => {
     mounted.current = true;
-    log(eventName(store, 'icon_tap'));
+    log(store, eventName(store, 'icon_tap'));
     let turnedAdsOff = false;
     const frame = requestAnimationFrame(() => (turnedAdsOff = runEntryAdStep(store)));
     return () => {
@@ -88,14 +88,14 @@ export function SearchView() {
 
   const onBack = () => {
     const interstitial = store.get(interstitialScreenAdProvider);
-    if (on('interstitial_book_search_screen') && interstitial.held !== null) void interstitial.showScreenAd();
-    log(eventName(store, 'scr_btn_back'));
+    if (on(store, 'interstitial_book_search_screen') && interstitial.held !== null) void interstitial.showScreenAd();
+    log(store, eventName(store, 'scr_btn_back'));
     clearSearchData();
     AppNavigation.pop();
   };
 
   const performSearch = async () => {
-    log(eventName(store, 'scr_btn_tap'));
+    log(store, eventName(store, 'scr_btn_tap'));
     const query = text.trim();
     if (query === '') return;
     input.current?.blur();
@@ -113,7 +113,7 @@ export function SearchView() {
   };
 
   const openHit = (hit: BookSearch) => {
-    log(eventName(store, 'scr_book_tap'));
+    log(store, eventName(store, 'scr_book_tap'));
     setText('');
     input.current?.blur();
     AppNavigation.pop();

@@ -3,16 +3,15 @@ import { lazy } from 'react';
 import { serviceAtom, type AppStore } from '../../state/app_store';
 import { AppNavigation } from '../../router/app_navigation';
 import { adStateProvider, AdType } from '../../services/ads/ad_state';
-import { primaryAdNetworkProvider } from '../../services/ads/ad_networks';
 import { appOpenAdFailedProvider, appOpenAdLoadedProvider, appOpenAdProvider } from '../../services/ads/app_open_ad_service';
 import { interstitialScreenAdProvider, interstitialScreenAdStateAtom } from '../../services/ads/interstitial_screen_ad_service';
-import { AnalyticsService } from '../../shared/analytics/analytics_service';
-import { InitializationHelper } from '../../services/consent/initialization_helper';
-import { RemoteConfigService } from '../../services/remote_config_service/remote_config_service';
+import { analyticsProvider } from '../../shared/analytics/analytics_service';
+import { initializationHelperProvider } from '../../services/consent/initialization_helper';
+import { remoteConfigProvider } from '../../services/remote_config_service/remote_config_service';
 import { PreferenceKeys } from '../../shared/settings/preference_keys';
 import { preferencesProvider, settingsRepoProvider } from '../../shared/settings/settings_repository';
 import { logDebug } from '../../utils/log_debug';
-import { ConnectionVerify } from '../../shared/connection_verify';
+import { connectionVerifyProvider } from '../../shared/connection_verify';
 import { LanguageView } from '../drawer/language_view';
 import { initialSplashState, type SplashState } from './splash_state';
 
@@ -40,7 +39,7 @@ export class SplashNotifier {
 
   constructor(
     private readonly store: AppStore,
-    private readonly deps: SplashDeps = { connectionIsAvailable: () => ConnectionVerify.connectionIsAvailable() },
+    private readonly deps: SplashDeps = { connectionIsAvailable: () => store.get(connectionVerifyProvider).connectionIsAvailable() },
   ) {
     store.set(splashStateAtom, initialSplashState);
     void this.init().catch((e: unknown) => {
@@ -66,9 +65,9 @@ export class SplashNotifier {
     this.setState({ hasInternet });
     const prefs = this.store.get(preferencesProvider);
     if (prefs.getBool(PreferenceKeys.initialized) !== true && hasInternet) {
-      await new InitializationHelper(prefs, this.store.get(primaryAdNetworkProvider)).initialize();
+      await this.store.get(initializationHelperProvider).initialize();
     }
-    const config = RemoteConfigService.instance;
+    const config = this.store.get(remoteConfigProvider);
     const adEnabled = config.getString('ad_enabled') === '1';
     const splash = config.getString('appopen_splash');
     const splashFirst = config.getString('appopen_splash_firstopen');
@@ -188,8 +187,8 @@ export class SplashNotifier {
     this.hasNavigated = true;
     clearTimeout(this.guardTimer);
     const firstRun = this.isFirstRun;
-    new AnalyticsService().logEvent(firstRun ? 'splash_scr_closed_fo' : 'splash_scr_closed');
-    const toLanguage = firstRun && RemoteConfigService.instance.getString('show_firstopen_screens') === '1';
+    this.store.get(analyticsProvider).logEvent(firstRun ? 'splash_scr_closed_fo' : 'splash_scr_closed');
+    const toLanguage = firstRun && this.store.get(remoteConfigProvider).getString('show_firstopen_screens') === '1';
     void AppNavigation.pushAndRemoveUntil(
       toLanguage ? <LanguageView fromSplash fromFlag={false} fromSettings={false} /> : <NavigationView />,
     );

@@ -4,14 +4,13 @@ import type { SimulatedAdNetwork } from '../../platform/ads/simulated_ad_network
 import { isSplashAdProvider } from '../../shared/app_flags';
 import { settingsRepoProvider } from '../../shared/settings/settings_repository';
 import { readIsInternetAvailable } from '../../shared/internet_provider';
-import { RemoteConfigService } from '../remote_config_service/remote_config_service';
+import { remoteConfigProvider, type RemoteConfigService } from '../remote_config_service/remote_config_service';
 import { primaryAdNetworkProvider } from './ad_networks';
 import { adStateProvider } from './ad_state';
 
 export const appOpenAdLoadedProvider = atom(false);
 export const appOpenAdFailedProvider = atom(false);
 
-const on = (key: string) => RemoteConfigService.instance.getString(key) === '1';
 const afterFrame = (run: () => void) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => run()) : setTimeout(run, 0));
 
 /** App-open ads: loaded for the splash or for a return to the foreground, shown when held. */
@@ -24,10 +23,12 @@ export class AppOpenAdService {
   constructor(
     private readonly store: AppStore,
     private readonly network: SimulatedAdNetwork,
+    private readonly config: RemoteConfigService,
   ) {}
 
   async loadAppOpenAd(forSplash: boolean): Promise<void> {
     if (this.isAdAvailable || this.loading) return;
+    const on = (key: string) => this.config.isOn(key);
     if (!on('ad_enabled')) return;
     if (forSplash ? !(on('appopen_splash') || on('appopen_splash_firstopen')) : !on('appopen')) return;
     this.loading = true;
@@ -71,4 +72,6 @@ export class AppOpenAdService {
   }
 }
 
-export const appOpenAdProvider = serviceAtom((store) => new AppOpenAdService(store, store.get(primaryAdNetworkProvider)));
+export const appOpenAdProvider = serviceAtom(
+  (store) => new AppOpenAdService(store, store.get(primaryAdNetworkProvider), store.get(remoteConfigProvider)),
+);

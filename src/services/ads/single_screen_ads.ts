@@ -1,11 +1,9 @@
 import type { AppStore } from '../../state/app_store';
 import { isSplashAdProvider } from '../../shared/app_flags';
-import { AnalyticsService } from '../../shared/analytics/analytics_service';
-import { RemoteConfigService } from '../remote_config_service/remote_config_service';
+import { analyticsProvider } from '../../shared/analytics/analytics_service';
+import { remoteConfigProvider } from '../remote_config_service/remote_config_service';
 import { appOpenAdProvider } from './app_open_ad_service';
 import { interstitialScreenAdProvider, interstitialScreenAdStateAtom } from './interstitial_screen_ad_service';
-
-const on = (key: string) => RemoteConfigService.instance.getString(key) === '1';
 
 export type SingleScreenAds = {
   /** The remote-configuration switch of the screen's interstitial ("interstitial_single_genre_screen"). */
@@ -21,9 +19,10 @@ export type SingleScreenAds = {
  * while it may, else show a held screen interstitial, else load one for later. Not awaited.
  */
 export function runSingleScreenOpenAds(store: AppStore, { interstitialKey, reuseEvent, skipInterstitial }: SingleScreenAds): void {
+  const on = (key: string) => store.get(remoteConfigProvider).isOn(key);
   const appOpen = store.get(appOpenAdProvider);
   if (on('splash_reuse') && store.get(isSplashAdProvider) && appOpen.isAdAvailable) {
-    new AnalyticsService().logEvent('splash_reuse_sngl');
+    store.get(analyticsProvider).logEvent('splash_reuse_sngl');
     void appOpen.showAppOpenAdIfAvailable();
     return;
   }
@@ -31,14 +30,14 @@ export function runSingleScreenOpenAds(store: AppStore, { interstitialKey, reuse
   const service = store.get(interstitialScreenAdProvider);
   const held = store.get(interstitialScreenAdStateAtom);
   if (held !== null) {
-    if (held.placement === 'instl_language_startup') new AnalyticsService().logEvent(reuseEvent);
+    if (held.placement === 'instl_language_startup') store.get(analyticsProvider).logEvent(reuseEvent);
     void service.showScreenAd();
   } else void service.loadScreenAd('instl_single_view');
 }
 
 /** The back control of a single-list screen: a held interstitial 200 ms after the pop, when switched on. */
 export function scheduleBackInterstitial(store: AppStore, interstitialKey: string): void {
-  const show = on(interstitialKey);
+  const show = store.get(remoteConfigProvider).isOn(interstitialKey);
   const service = store.get(interstitialScreenAdProvider);
   setTimeout(() => {
     if (show) void service.showScreenAd();

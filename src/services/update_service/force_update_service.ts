@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { packagePlatform } from '../../platform/package_info/package_info';
+import type { PackagePlatform } from '../../platform/package_info/package_info';
 import { AppNavigation } from '../../router/app_navigation';
 import { logDebug } from '../../utils/log_debug';
 import { ForceUpdateDialog } from '../../widgets/force_update_dialog';
@@ -13,9 +13,9 @@ function wholeNumber(text: string): bigint {
 /** Compares the remote version with the installed one and asks for an update when it is newer. */
 export const ForceUpdateService = {
   /** True when the remote version ("1.2.0+7") is newer than the installed one; false on any error. */
-  async checkForUpdate(remoteVersion: string): Promise<boolean> {
+  async checkForUpdate(remoteVersion: string, packages: PackagePlatform): Promise<boolean> {
     try {
-      const info = await packagePlatform.get().packageInfo();
+      const info = await packages.packageInfo();
       logDebug(`Current version: ${info.version}`);
       logDebug(`buildNumber: ${info.buildNumber}`);
       return ForceUpdateService.isVersionGreater(remoteVersion, `${info.version}+${info.buildNumber}`);

@@ -1,7 +1,8 @@
 import type { AppStore } from '../../state/app_store';
 import { installationSrcProvider } from '../../shared/installation_source';
+import { platformProvider } from '../../platform/platform';
 import { logDebug } from '../../utils/log_debug';
-import { RemoteConfigService } from '../remote_config_service/remote_config_service';
+import { remoteConfigProvider } from '../remote_config_service/remote_config_service';
 import { ForceUpdateService } from './force_update_service';
 
 /**
@@ -9,10 +10,10 @@ import { ForceUpdateService } from './force_update_service';
  * dialog opens after the current frame work, dismissible unless "force_update_needed" is "1".
  */
 export async function checkForUpdate(store: AppStore): Promise<void> {
-  const config = RemoteConfigService.instance;
+  const config = store.get(remoteConfigProvider);
   const remoteVersion = config.getString('app_version');
   const forceUpdate = config.getString('force_update_needed');
-  const updateRequired = await ForceUpdateService.checkForUpdate(remoteVersion);
+  const updateRequired = await ForceUpdateService.checkForUpdate(remoteVersion, store.get(platformProvider).packageInfo);
   logDebug(`updateRequired: ${updateRequired}`);
   if (!updateRequired) return;
   setTimeout(() => {

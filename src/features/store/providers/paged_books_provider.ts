@@ -4,11 +4,11 @@ import { serviceAtom, type AppStore } from '../../../state/app_store';
 import { BookDatabaseHelper } from '../../../shared/caching/book_database_helper';
 import { initialPagedListState, type PagedListState } from '../../../shared/paged_list_state';
 import { logDebug } from '../../../utils/log_debug';
-import { exponentialBackOff, HttpClient, isTransientFailure, withRetry } from '../../../utils/http_client';
+import { exponentialBackOff, isTransientFailure, withRetry } from '../../../utils/http_client';
 import { Book } from '../../../models/book';
 import type { JsonMap } from '../../../models/json_map';
-import { AudiobookFeed } from '../services/audiobook_feed';
-import { VoxLanguageData } from '../services/vox_language_data';
+import { feedProvider, type AudiobookFeed } from '../services/audiobook_feed';
+import { voxLanguageDataProvider } from '../services/vox_language_data';
 import { noInternetDataProvider, noInternetNoticeRequestsProvider } from '../../../shared/no_internet_flags';
 
 /** Books per feed page. */
@@ -36,10 +36,10 @@ export type PagedBooksDeps = {
   readonly languageData: () => Promise<readonly JsonMap[]>;
 };
 
-const defaultDeps = (): PagedBooksDeps => ({
-  feed: new AudiobookFeed(new HttpClient()),
+const defaultDeps = (store: AppStore): PagedBooksDeps => ({
+  feed: store.get(feedProvider),
   cache: BookDatabaseHelper.instance,
-  languageData: () => VoxLanguageData.instance.load(),
+  languageData: () => store.get(voxLanguageDataProvider).load(),
 });
 
 /** Supplies the list's sources before its first use; the app's own when never set. */
@@ -315,7 +315,7 @@ export class PagedBooks implements AutoDisposeNotifier {
 }
 
 /** The notifier views call (`loadMore`). */
-export const pagedBooksNotifier = serviceAtom((store) => new PagedBooks(store, store.get(pagedBooksDepsProvider) ?? defaultDeps()));
+export const pagedBooksNotifier = serviceAtom((store) => new PagedBooks(store, store.get(pagedBooksDepsProvider) ?? defaultDeps(store)));
 
 /** The list's state, what views watch; the list starts with its first watcher and is dropped after its last. */
 export const pagedBooksProvider = autoDisposeState(stateAtom, pagedBooksNotifier);

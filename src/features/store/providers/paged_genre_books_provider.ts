@@ -4,12 +4,11 @@ import { autoDisposeState } from '../../../state/auto_dispose_notifier';
 import { serviceAtom, type AppStore } from '../../../state/app_store';
 import { GenreBooksCacheService } from '../../../shared/caching/genre_books_cache_service';
 import { initialPagedListState, type PagedListState } from '../../../shared/paged_list_state';
-import { HttpClient } from '../../../utils/http_client';
 import { ebookFilterProvider } from '../../ebook/providers/ebook_filter_provider';
 import type { Book } from '../../../models/book';
-import { AudiobookFeed } from '../services/audiobook_feed';
+import { feedProvider } from '../services/audiobook_feed';
 import { genreIds } from '../services/data_file_ids';
-import { VoxLanguageData } from '../services/vox_language_data';
+import { voxLanguageDataProvider } from '../services/vox_language_data';
 import { IdPagedBooks, type IdPagedDeps, type IdSelection } from './id_paged_books';
 import { genreListCache } from './keyed_book_caches';
 
@@ -73,15 +72,15 @@ export class PagedGenreBooks extends IdPagedBooks {
 /** Supplies the list's sources before its first use; the app's own when never set. */
 export const pagedGenreBooksDepsProvider = atom<IdPagedDeps | null>(null);
 
-const defaultDeps = (): IdPagedDeps => ({
-  feed: new AudiobookFeed(new HttpClient()),
+const defaultDeps = (store: AppStore): IdPagedDeps => ({
+  feed: store.get(feedProvider),
   cache: genreListCache(GenreBooksCacheService.instance),
-  languageData: () => VoxLanguageData.instance.load(),
+  languageData: () => store.get(voxLanguageDataProvider).load(),
 });
 
 /** The notifier views call (`loadMore`). */
 export const pagedGenreBooksNotifier = serviceAtom(
-  (store) => new PagedGenreBooks(store, store.get(pagedGenreBooksDepsProvider) ?? defaultDeps()),
+  (store) => new PagedGenreBooks(store, store.get(pagedGenreBooksDepsProvider) ?? defaultDeps(store)),
 );
 
 /** The list's state, what views watch; the list starts with its first watcher and is dropped after its last. */

@@ -3,11 +3,10 @@ import { autoDisposeState } from '../../../state/auto_dispose_notifier';
 import { serviceAtom, type AppStore } from '../../../state/app_store';
 import { LanguageBooksCacheService } from '../../../shared/caching/language_books_cache_service';
 import { initialPagedListState, type PagedListState } from '../../../shared/paged_list_state';
-import { HttpClient } from '../../../utils/http_client';
 import type { Book } from '../../../models/book';
-import { AudiobookFeed } from '../services/audiobook_feed';
+import { feedProvider } from '../services/audiobook_feed';
 import { languageIds } from '../services/data_file_ids';
-import { VoxLanguageData } from '../services/vox_language_data';
+import { voxLanguageDataProvider } from '../services/vox_language_data';
 import { IdPagedBooks, type IdPagedDeps, type IdSelection } from './id_paged_books';
 import { languageListCache } from './keyed_book_caches';
 import { noInternetDataProvider } from '../../../shared/no_internet_flags';
@@ -81,15 +80,15 @@ export class PagedLanguageBooks extends IdPagedBooks {
 /** Supplies the list's sources before its first use; the app's own when never set. */
 export const pagedLanguageBooksDepsProvider = atom<IdPagedDeps | null>(null);
 
-const defaultDeps = (): IdPagedDeps => ({
-  feed: new AudiobookFeed(new HttpClient()),
+const defaultDeps = (store: AppStore): IdPagedDeps => ({
+  feed: store.get(feedProvider),
   cache: languageListCache(LanguageBooksCacheService.instance),
-  languageData: () => VoxLanguageData.instance.load(),
+  languageData: () => store.get(voxLanguageDataProvider).load(),
 });
 
 /** The notifier views call (`loadMore`, `reset`). */
 export const pagedLanguageBooksNotifier = serviceAtom(
-  (store) => new PagedLanguageBooks(store, store.get(pagedLanguageBooksDepsProvider) ?? defaultDeps()),
+  (store) => new PagedLanguageBooks(store, store.get(pagedLanguageBooksDepsProvider) ?? defaultDeps(store)),
 );
 
 /** The list's state, what views watch; the list starts with its first watcher and is dropped after its last. */

@@ -1,16 +1,15 @@
 import type { AppStore } from '../../../state/app_store';
 import { appOpenAdProvider } from '../../../services/ads/app_open_ad_service';
 import { interstitialScreenAdProvider, interstitialScreenAdStateAtom } from '../../../services/ads/interstitial_screen_ad_service';
-import { RemoteConfigService } from '../../../services/remote_config_service/remote_config_service';
+import { remoteConfigProvider } from '../../../services/remote_config_service/remote_config_service';
 import { isSplashAdProvider } from '../../../shared/app_flags';
-
-const on = (key: string) => RemoteConfigService.instance.getString(key) === '1';
 
 /**
  * When the author screen has painted: the splash's app-open ad if it may be reused, else the
  * screen interstitial shown when one is held or loaded for later.
  */
 export function authorScreenEntryAds(store: AppStore): void {
+  const on = (key: string) => store.get(remoteConfigProvider).isOn(key);
   const appOpen = store.get(appOpenAdProvider);
   if (store.get(isSplashAdProvider) && appOpen.isAdAvailable && on('splash_reuse')) {
     void appOpen.showAppOpenAdIfAvailable();

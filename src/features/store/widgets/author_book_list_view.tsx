@@ -9,14 +9,14 @@ import { logDebug } from '../../../utils/log_debug';
 import { BookDetailView } from '../../book_detail/book_detail_view';
 import { selectedBookIdProvider } from '../../live_book_search/providers/selected_book_id_provider';
 import type { Book } from '../../../models/book';
-import { VoxLanguageData } from '../services/vox_language_data';
+import { voxLanguageDataProvider, type VoxLanguageData } from '../services/vox_language_data';
 import { loadingAccent } from './loading_view';
 import { PagedBooksGrid } from './paged_books_grid';
 
 /** Book identifier → genre, from the shipped language data file; empty when it cannot be read. */
-async function loadGenres(): Promise<ReadonlyMap<string, unknown>> {
+async function loadGenres(data: VoxLanguageData): Promise<ReadonlyMap<string, unknown>> {
   try {
-    const entries = await VoxLanguageData.instance.load();
+    const entries = await data.load();
     return new Map(entries.map((entry) => [String(entry.id), entry.genre]));
   } catch (e) {
     logDebug(`Error loading genres: ${e instanceof Error ? e.message : String(e)}`);
@@ -38,11 +38,11 @@ export function AuthorBookListView({ books }: { readonly books: readonly Book[] 
   const [genres, setGenres] = useState<ReadonlyMap<string, unknown> | null>(null);
   useEffect(() => {
     let live = true;
-    void loadGenres().then((map) => live && setGenres(map));
+    void loadGenres(store.get(voxLanguageDataProvider)).then((map) => live && setGenres(map));
     return () => {
       live = false;
     };
-  }, []);
+  }, [store]);
   const open = useCallback(
     (book: Book) => {
       store.set(selectedBookIdProvider, book.id);

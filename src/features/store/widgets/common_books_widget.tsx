@@ -1,7 +1,7 @@
 import { useAtomValue, useStore } from '../../../state/atoms';
 import { memo, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppNavigation } from '../../../router/app_navigation';
-import { AnalyticsService } from '../../../shared/analytics/analytics_service';
+import { analyticsProvider } from '../../../shared/analytics/analytics_service';
 import { noSourceTags, type SourceTags } from '../../../shared/analytics/analytics_helpers';
 import { downloadManagerProvider } from '../../../services/download/download_manager';
 import { useLang } from '../../../l10n/localization_notifier';
@@ -92,7 +92,7 @@ export const CommonBooksWidget = memo(function CommonBooksWidget({ isDownloaded,
 
   const open = (book: Book) => {
     const event = commonBooksTapEvent(tags, store.get(bottomNavIndexProvider));
-    if (event !== null) new AnalyticsService().logEvent(event);
+    if (event !== null) store.get(analyticsProvider).logEvent(event);
     if (isDownloaded) {
       void AppNavigation.push(<DownloadedBookDetailView title={book.title} bookId={book.id} genre={genre} />);
       return;
