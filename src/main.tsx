@@ -9,24 +9,25 @@ import { App } from './app/app';
 import { createAppStore } from './state/app_store';
 import { RootErrorBoundary } from './app/root_error_boundary';
 import { initializationAndRun } from './app/start_up';
-import { CloudApp } from './shared/analytics/cloud_app';
+import { crashReporterProvider } from './shared/analytics/crash_reporter_provider';
 import { localizationNotifier } from './l10n/localization_notifier';
-import { preferencesProvider } from './shared/settings/settings_repository';
+import { browserPlatform } from './platform/browser_platform';
+import { platformProvider } from './platform/platform';
 import { registerServiceWorker } from './platform/service_worker/register_service_worker';
 
 async function main(): Promise<void> {
   const store = createAppStore();
-  const { preferences } = await initializationAndRun(store);
-  store.set(preferencesProvider, preferences);
+  store.set(platformProvider, browserPlatform());
+  await initializationAndRun(store);
   // The chosen language's table is fetched before the first paint, so the splash is never English for it.
   await store.get(localizationNotifier).loadSavedLocale();
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
   createRoot(container, {
-    onUncaughtError: (error) => CloudApp.crash?.recordError(error, true),
+    onUncaughtError: (error) => store.get(crashReporterProvider).recordError(error, true),
   }).render(
     <StrictMode>
-      <RootErrorBoundary>
+      <RootErrorBoundary crashReporter={store.get(crashReporterProvider)}>
         <Provider store={store}>
           <App />
         </Provider>

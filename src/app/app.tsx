@@ -10,8 +10,9 @@ import { textDirectionOf } from '../l10n/supported_locales';
 import { DatabaseInUseNotice } from '../widgets/database_in_use_notice';
 import { localizationNotifierProvider } from '../l10n/localization_notifier';
 import { AppTheme } from '../theme/app_theme';
-import { installationSrcClass } from '../shared/installation_source';
-import { thresholdNotifierProvider } from '../shared/thresholds/threshold_notifier';
+import { installationSrcNotifier } from '../shared/installation_source';
+import { thresholdNotifier } from '../shared/thresholds/threshold_notifier';
+import { voxLanguageDataProvider } from '../features/store/services/vox_language_data';
 import { styleCacheFor } from '../l10n/text_direction';
 import { themeModeProvider } from '../theme/theme_providers';
 import { listenForNoInternetNotice } from '../widgets/no_internet_notice';
@@ -27,13 +28,17 @@ const firstOpenScheduled = new WeakSet<AppStore>();
 export function App() {
   const store = useStore();
   const mode = useAtomValue(themeModeProvider);
-  // Reading (not watching) the threshold flags starts their load as early as possible.
-  store.get(thresholdNotifierProvider);
   const locale = useAtomValue(localizationNotifierProvider);
   const tag = localeTag(locale);
   const direction = textDirectionOf(locale);
   // The one listener of the no-internet requests, whichever list or screen raises them.
   useEffect(() => listenForNoInternetNotice(store), [store]);
+  // Loads that the first screens wait for start with the first commit: the threshold flags, and
+  // the data file the first book list needs (its screen's code loads while the splash runs).
+  useEffect(() => {
+    store.get(thresholdNotifier).ensureBuilt();
+    void store.get(voxLanguageDataProvider).load().catch(() => {});
+  }, [store]);
   // Before the browser paints, so a right-to-left language never shows a left-to-right frame.
   useLayoutEffect(() => {
     document.documentElement.lang = tag;
@@ -43,7 +48,7 @@ export function App() {
     if (firstOpenScheduled.has(store)) return;
     firstOpenScheduled.add(store);
     requestAnimationFrame(() => {
-      installationSrcClass.setFirstOpen(store).catch((e: unknown) => console.error('InstallationSource: failed', e));
+      store.get(installationSrcNotifier).setFirstOpen().catch((e: unknown) => console.error('InstallationSource: failed', e));
     });
   }, [store]);
   return (

@@ -1,10 +1,11 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { CloudApp } from '../shared/analytics/cloud_app';
+import type { CrashReporter } from '../platform/crash/crash_reporter';
 
+type Props = { readonly crashReporter: CrashReporter; readonly children: ReactNode };
 type State = { readonly failed: boolean };
 
 /** Keeps a failing view from leaving a blank page: reports it and offers a reload. */
-export class RootErrorBoundary extends Component<{ readonly children: ReactNode }, State> {
+export class RootErrorBoundary extends Component<Props, State> {
   override state: State = { failed: false };
 
   static getDerivedStateFromError(): State {
@@ -13,7 +14,7 @@ export class RootErrorBoundary extends Component<{ readonly children: ReactNode 
 
   override componentDidCatch(error: Error, info: ErrorInfo): void {
     console.error('App: view failed', error, info.componentStack);
-    CloudApp.crash?.recordError(error, true);
+    this.props.crashReporter.recordError(error, true);
   }
 
   override render() {

@@ -1,7 +1,12 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MemoryConnectivity } from '../platform/connectivity/connectivity';
+import { MemoryReachability } from '../platform/connectivity/memory_reachability';
+import { MemoryCrashReporter } from '../platform/crash/crash_reporter';
+import { memoryStore } from '../platform/memory_platform';
+import { MemoryRemoteConfigClient } from '../platform/remote_config/memory_remote_config_client';
 import { cacheFileProvider } from '../shared/caching/book_list_cache_providers';
-import { createAppStore } from '../state/app_store';
+import { preferencesProvider } from '../shared/settings/settings_repository';
 import { initializationAndRun } from './start_up';
 
 const order = [
@@ -21,30 +26,35 @@ const order = [
   'run',
 ];
 
-describe('start-up', () => {
-  afterEach(() => vi.restoreAllMocks());
-  beforeEach(() => {
-    vi.spyOn(navigator, 'sendBeacon').mockReturnValue(true);
+const offline = (crashReporter = new MemoryCrashReporter()) =>
+  memoryStore({
+    crashReporter,
+    connectivity: new MemoryConnectivity(['none']),
+    reachability: new MemoryReachability(false),
+    remoteConfig: new MemoryRemoteConfigClient(() => Promise.reject(new TypeError('Failed to fetch'))),
   });
 
+describe('start-up', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it('runs its steps in order, offline', async () => {
-    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
-    const { steps } = await initializationAndRun(createAppStore());
+    const { steps } = await initializationAndRun(offline());
     expect(steps).toEqual(order);
   });
 
   it('goes on when a step throws, and initialises the caches in order', async () => {
-    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
-    const store = createAppStore();
+    const crashes = new MemoryCrashReporter();
+    const store = offline(crashes);
     const calls: string[] = [];
     vi.spyOn(store.get(cacheFileProvider('books')), 'initialize').mockImplementation(async () => {
       calls.push('book');
       throw new Error('storage blocked');
     });
     vi.spyOn(store.get(cacheFileProvider('genre')), 'initialize').mockImplementation(async () => void calls.push('genre'));
-    const { steps, preferences } = await initializationAndRun(store);
+    const { steps } = await initializationAndRun(store);
     expect(calls).toEqual(['book', 'genre']);
     expect(steps.at(-1)).toBe('run');
-    expect(preferences.getBool('initialized')).toBeNull();
+    expect(store.get(preferencesProvider).getBool('initialized')).toBeNull();
+    expect(crashes.reports).toContainEqual(expect.objectContaining({ message: 'Error: storage blocked', fatal: false }));
   });
 });

@@ -1,82 +1,68 @@
-import { Settings } from '../const/settings';
+import type { AppStore } from '../state/app_store';
 import { initBackgroundAudio } from '../platform/audio/background_audio';
-import { BeaconAnalyticsClient } from '../platform/analytics/beacon_analytics_client';
-import { BeaconCrashReporter } from '../platform/crash/crash_reporter';
-import type { KeyValuePreferences } from '../platform/preferences/key_value_preferences';
-import { loadLocalStoragePreferences } from '../platform/preferences/local_storage_preferences';
+import { platformProvider } from '../platform/platform';
 import { cacheFileProvider } from '../shared/caching/book_list_cache_providers';
 import { cacheFiles, type CacheFileKey } from '../shared/caching/cache_tables';
 import { PreferenceKeys } from '../shared/settings/preference_keys';
-import { CloudApp } from '../shared/analytics/cloud_app';
-import { NotificationService } from '../services/cloud_messaging/notification_service';
-import { InitializationHelper } from '../services/consent/initialization_helper';
-import { downloadManager, initDownloadService } from '../services/download/download_manager';
-import { RemoteConfigService } from '../services/remote_config_service/remote_config_service';
-import { AppDatabase } from '../services/database/app_database';
-import { sqlitePlatform } from '../platform/sqlite/default_sqlite_platform';
-import { MapPreferences } from '../platform/preferences/key_value_preferences';
-import { cloudMessaging } from '../platform/push_messaging/cloud_messaging';
-import type { AppStore } from '../state/app_store';
+import { preferencesProvider } from '../shared/settings/settings_repository';
+import { analyticsProvider } from '../shared/analytics/analytics_service';
+import { crashReporterProvider } from '../shared/analytics/crash_reporter_provider';
+import { notificationServiceProvider } from '../services/cloud_messaging/notification_service';
+import { initializationHelperProvider } from '../services/consent/initialization_helper';
+import { downloadManagerProvider, initDownloadService } from '../services/download/download_manager';
+import { remoteConfigProvider } from '../services/remote_config_service/remote_config_service';
+import { appDatabaseProvider } from '../services/database/app_database';
 import { cloudMessagingBackgroundHandler } from './background_message_handler';
 
 const cacheSteps: { readonly [K in CacheFileKey]: string } = { books: 'book cache', language: 'language cache', genre: 'genre cache' };
-
-/** One step of the start: a step that throws is logged and the start goes on without it. */
-async function step(name: string, run: () => unknown): Promise<void> {
-  try {
-    await run();
-  } catch (e) {
-    console.error(`StartUp: ${name} failed`, e);
-    CloudApp.crash?.recordError(e, false);
-  }
-}
 
 function start(name: string, run: () => Promise<unknown>): void {
   void run().catch((e: unknown) => console.error(`StartUp: ${name} failed`, e));
 }
 
-export type StartUpResult = { readonly preferences: KeyValuePreferences; readonly steps: readonly string[] };
+export type StartUpResult = { readonly steps: readonly string[] };
 
-/** Brings up the platform services in their fixed order; the root view runs after it, on `store`. */
+/**
+ * Brings up the platform services of the store's platform in their fixed order; the root view
+ * runs after it.
+ */
 export async function initializationAndRun(store: AppStore): Promise<StartUpResult> {
   const steps: string[] = [];
   const mark = (s: string) => steps.push(s);
-  let preferences: KeyValuePreferences | null = null;
-  const prefs = (): KeyValuePreferences => {
-    if (preferences === null) {
-      try {
-        preferences = loadLocalStoragePreferences();
-      } catch (e) {
-        console.error('StartUp: preferences unavailable, keeping them in memory', e);
-        preferences = new MapPreferences();
-      }
+  /** One step of the start: a step that throws is logged and the start goes on without it. */
+  const step = async (name: string, run: () => unknown): Promise<void> => {
+    try {
+      await run();
+    } catch (e) {
+      console.error(`StartUp: ${name} failed`, e);
+      store.get(crashReporterProvider).recordError(e, false);
     }
-    return preferences;
   };
+  const platform = store.get(platformProvider);
 
   mark('bind');
   // the database engine comes up in its worker while the steps before the caches run
-  sqlitePlatform.start();
+  platform.sqlite.start();
   start('system UI mode', async () => mark('immersive'));
   await step('cloud app', () => {
-    CloudApp.analytics = new BeaconAnalyticsClient(Settings.collectUrl);
-    CloudApp.crash = new BeaconCrashReporter(Settings.crashUrl);
+    store.get(analyticsProvider);
+    store.get(crashReporterProvider);
     mark('cloudApp');
   });
   await step('background push handler', () => {
-    cloudMessaging.get().onBackgroundMessage(cloudMessagingBackgroundHandler);
+    platform.cloudMessaging.onBackgroundMessage(cloudMessagingBackgroundHandler);
     mark('pushHandler');
   });
   start('local notifications', async () => {
     mark('localNotifications');
-    await NotificationService.initLocalNotifications();
+    await store.get(notificationServiceProvider).initLocalNotifications();
   });
   await step('remote config', async () => {
-    await RemoteConfigService.instance.initialize();
+    await store.get(remoteConfigProvider).initialize();
     mark('remoteConfig');
   });
   await step('ads', async () => {
-    if (prefs().getBool(PreferenceKeys.initialized) === true) await new InitializationHelper(prefs()).initializeAds();
+    if (store.get(preferencesProvider).getBool(PreferenceKeys.initialized) === true) await store.get(initializationHelperProvider).initializeAds();
     mark('ads');
   });
   await step('download service', async () => {
@@ -84,14 +70,14 @@ export async function initializationAndRun(store: AppStore): Promise<StartUpResu
     mark('downloadService');
   });
   await step('download manager', async () => {
-    await downloadManager().initialize();
+    await store.get(downloadManagerProvider).initialize();
     mark('downloadManager');
   });
   for (const { key } of cacheFiles) await step(cacheSteps[key], () => store.get(cacheFileProvider(key)).initialize());
   mark('caches');
   // opened here, without waiting, so the home shell's first read finds it open
-  start('app database', () => AppDatabase.instance.database);
-  installErrorHooks();
+  start('app database', () => store.get(appDatabaseProvider).database);
+  installErrorHooks(store);
   mark('errorHooks');
   start('orientation', async () => {
     mark('orientation');
@@ -103,18 +89,19 @@ export async function initializationAndRun(store: AppStore): Promise<StartUpResu
     mark('backgroundAudio');
   });
   mark('run');
-  return { preferences: prefs(), steps };
+  return { steps };
 }
 
-let hooksInstalled = false;
+const hooked = new WeakSet<AppStore>();
 
 /** Uncaught errors and rejected promises go to crash reporting as fatal; the page goes on. */
-function installErrorHooks(): void {
-  if (hooksInstalled) return;
-  hooksInstalled = true;
-  window.addEventListener('error', (e) => CloudApp.crash?.recordError(e.error ?? e.message, true));
+function installErrorHooks(store: AppStore): void {
+  if (hooked.has(store)) return;
+  hooked.add(store);
+  const report = (error: unknown) => store.get(crashReporterProvider).recordError(error, true);
+  window.addEventListener('error', (e) => report(e.error ?? e.message));
   window.addEventListener('unhandledrejection', (e) => {
-    CloudApp.crash?.recordError(e.reason, true);
+    report(e.reason);
     e.preventDefault();
   });
 }

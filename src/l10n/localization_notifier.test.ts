@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppStore, type AppStore } from '../state/app_store';
+import type { AppStore } from '../state/app_store';
 import type { AppLocalizations } from './message_keys';
 import { localeTag } from './app_locale';
 import { textDirectionOf } from './supported_locales';
 import { appLocalizationsEn } from './tables/en';
+import { memoryStore } from '../platform/memory_platform';
 import { MapPreferences } from '../platform/preferences/key_value_preferences';
 import { PreferenceKeys } from '../shared/settings/preference_keys';
-import { preferencesProvider } from '../shared/settings/settings_repository';
 import {
   appLocalizationsProvider,
   LocalizationNotifier,
@@ -19,9 +19,7 @@ const { selectedLanguageCode: languageKey, selectedCountryCode: countryKey } = P
 
 function storeWith(stored: Record<string, string>): { store: AppStore; prefs: MapPreferences } {
   const prefs = new MapPreferences(Object.entries(stored));
-  const store = createAppStore();
-  store.set(preferencesProvider, prefs);
-  return { store, prefs };
+  return { store: memoryStore({ preferences: prefs }), prefs };
 }
 
 function tag(store: AppStore, atom = localizationNotifierProvider): string {
@@ -103,8 +101,7 @@ describe('LocalizationNotifier', () => {
       if (key === languageKey) stateWhenStored = tag(store);
       return true;
     });
-    const store = createAppStore();
-    store.set(preferencesProvider, prefs);
+    const store = memoryStore({ preferences: prefs });
     await store.get(localizationNotifier).change('en', 'GB');
     expect(stateWhenStored).toBe('en-US');
     expect(tag(store)).toBe('en-GB');

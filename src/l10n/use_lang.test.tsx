@@ -3,9 +3,7 @@ import { Provider } from '../state/atoms';
 import { act, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
 import { expect, it, vi } from 'vitest';
-import { createAppStore } from '../state/app_store';
-import { MapPreferences } from '../platform/preferences/key_value_preferences';
-import { preferencesProvider } from '../shared/settings/settings_repository';
+import { memoryStore } from '../platform/memory_platform';
 import { localizationNotifier, useLang } from './localization_notifier';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -28,8 +26,7 @@ function Genre() {
 
 it('shows the new texts of a screen that stays open while the language changes', async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  const store = createAppStore();
-  store.set(preferencesProvider, new MapPreferences());
+  const store = memoryStore();
   const host = document.createElement('div');
   const root = createRoot(host);
   await act(async () => root.render(<Provider store={store}><Genre /></Provider>));

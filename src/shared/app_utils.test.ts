@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { createAppStore } from '../state/app_store';
+import { memoryStore } from '../platform/memory_platform';
 import { MemoryUrlLauncher } from '../platform/url_launcher/memory_url_launcher';
 import { snackBarQueueProvider } from './snack_bar_messenger';
 import { AppUtils } from './app_utils';
@@ -52,19 +52,20 @@ describe('AppUtils', () => {
 
   it('openLink opens web addresses only', async () => {
     const launcher = new MemoryUrlLauncher();
-    await AppUtils.openLink('example.org/page', launcher);
-    await AppUtils.openLink('javascript:alert(1)', launcher);
+    const store = memoryStore({ urlLauncher: launcher });
+    await AppUtils.openLink('example.org/page', store);
+    await AppUtils.openLink('javascript:alert(1)', store);
     expect(launcher.launched).toEqual(['https://example.org/page']);
   });
 
   it('openInEmail keeps "&" and "=" inside the subject and body, and a failing launcher gives one notice', async () => {
-    const store = createAppStore();
     const launcher = new MemoryUrlLauncher();
-    await AppUtils.openInEmail('Hi & bye', 'a=b&c', store, launcher);
+    const store = memoryStore({ urlLauncher: launcher });
+    await AppUtils.openInEmail('Hi & bye', 'a=b&c', store);
     const sent = new URL(launcher.launched[0]);
     expect([sent.searchParams.get('subject'), sent.searchParams.get('body')]).toEqual(['Hi & bye', 'a=b&c']);
     launcher.failWith = new Error('no mail app');
-    await AppUtils.openInEmail('s', 'b', store, launcher);
+    await AppUtils.openInEmail('s', 'b', store);
     expect(store.get(snackBarQueueProvider).map((m) => m.text)).toEqual(['Unable to send email. Please try again later.']);
     expect(launcher.launched).toHaveLength(2);
   });

@@ -1,11 +1,9 @@
 import type { AppStore } from '../state/app_store';
 import { Settings } from '../const/settings';
-import { BrowserUrlLauncher } from '../platform/url_launcher/browser_url_launcher';
-import type { UrlLauncher } from '../platform/url_launcher/url_launcher';
+import { platformProvider } from '../platform/platform';
 import { logDebug } from '../utils/log_debug';
 import { showSnackBar } from './snack_bar_messenger';
 
-const browserLauncher = new BrowserUrlLauncher();
 const pad2 = (n: number) => String(n).padStart(2, '0');
 const isHighSurrogate = (code: number) => code >= 0xd800 && code <= 0xdbff;
 const isLowSurrogate = (code: number) => code >= 0xdc00 && code <= 0xdfff;
@@ -70,7 +68,8 @@ export const AppUtils = {
   },
 
   /** Opens a web address in a new tab; failures only reach the debug log. */
-  async openLink(url: string, launcher: UrlLauncher = browserLauncher): Promise<void> {
+  async openLink(url: string, store: AppStore): Promise<void> {
+    const launcher = store.get(platformProvider).urlLauncher;
     try {
       const uri = new URL(AppUtils.formatUrl(url));
       if (!launcher.canLaunch(uri)) {
@@ -87,7 +86,8 @@ export const AppUtils = {
    * Opens the mail composer to the feedback address with the subject and body. Each is encoded
    * whole, so "&" or "=" in them stays part of their text. A failure shows one notice.
    */
-  async openInEmail(subject: string, body: string, store: AppStore, launcher: UrlLauncher = browserLauncher): Promise<void> {
+  async openInEmail(subject: string, body: string, store: AppStore): Promise<void> {
+    const launcher = store.get(platformProvider).urlLauncher;
     const uri = new URL(`mailto:${Settings.feedbackEmail}?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(body)}`);
     try {
       launcher.launch(uri);

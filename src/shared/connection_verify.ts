@@ -1,15 +1,17 @@
-import { Settings } from '../const/settings';
-import { ReachabilityChecker } from '../platform/connectivity/reachability_checker';
+import { serviceAtom } from '../state/app_store';
+import type { Reachability } from '../platform/connectivity/reachability_checker';
+import { platformProvider } from '../platform/platform';
 import { logDebug } from '../utils/log_debug';
 
-const probeTimeoutMs = 5000;
+/** Whether the internet can really be reached: one request to the probe address. */
+export class ConnectionVerify {
+  constructor(private readonly reachability: Reachability) {}
 
-/** Whether the internet can really be reached: one HEAD request to the probe address. */
-export const ConnectionVerify = {
   async connectionIsAvailable(): Promise<boolean> {
-    const checker = new ReachabilityChecker([{ url: Settings.probeUrl, timeoutMs: probeTimeoutMs }]);
-    const connected = await checker.hasConnection();
+    const connected = await this.reachability.hasConnection();
     logDebug(`Custom instance connected: ${connected}`);
     return connected;
-  },
-};
+  }
+}
+
+export const connectionVerifyProvider = serviceAtom((store) => new ConnectionVerify(store.get(platformProvider).reachability));

@@ -1,7 +1,8 @@
 import { atom } from '../state/atoms';
-import type { AppStore } from '../state/app_store';
-import { packagePlatform, type Installer } from '../platform/package_info/package_info';
-import { AnalyticsService } from './analytics/analytics_service';
+import { serviceAtom, type AppStore } from '../state/app_store';
+import type { Installer, PackagePlatform } from '../platform/package_info/package_info';
+import { platformProvider } from '../platform/platform';
+import { analyticsProvider, type AnalyticsService } from './analytics/analytics_service';
 import { logDebug } from '../utils/log_debug';
 import { PreferenceKeys } from './settings/preference_keys';
 import { preferencesProvider } from './settings/settings_repository';
@@ -31,26 +32,32 @@ export const installationSrcProvider = atom('');
 
 /** Finds where the app was installed from, publishes the name and logs it to analytics. */
 export class InstallationSource {
+  constructor(
+    private readonly store: AppStore,
+    private readonly packages: PackagePlatform,
+    private readonly analytics: AnalyticsService,
+  ) {}
+
   async installationSourceUtil(): Promise<string> {
-    const installer = await packagePlatform.get().installer();
+    const installer = await this.packages.installer();
     return installer === 'unknown' ? 'unknownsrc' : sourceNames[installer];
   }
 
   /** Once per start: "<name>_session"; before it, once per profile, "<name>_firstOpen". */
-  async setFirstOpen(store: AppStore): Promise<void> {
-    const prefs = store.get(preferencesProvider);
+  async setFirstOpen(): Promise<void> {
+    const prefs = this.store.get(preferencesProvider);
     const firstTime = prefs.getBool(PreferenceKeys.firstTime) ?? true;
     const name = await this.installationSourceUtil();
-    store.set(installationSrcProvider, name);
+    this.store.set(installationSrcProvider, name);
     logDebug(`installation From : ${name}`);
-    const analytics = new AnalyticsService();
     if (firstTime) {
-      analytics.logEvent(`${name}_firstOpen`);
+      this.analytics.logEvent(`${name}_firstOpen`);
       await prefs.setBool(PreferenceKeys.firstTime, false);
     }
-    analytics.logEvent(`${name}_session`);
+    this.analytics.logEvent(`${name}_session`);
   }
 }
 
-/** The app's one installation-source object. */
-export const installationSrcClass = new InstallationSource();
+export const installationSrcNotifier = serviceAtom(
+  (store) => new InstallationSource(store, store.get(platformProvider).packageInfo, store.get(analyticsProvider)),
+);

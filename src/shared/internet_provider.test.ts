@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppStore } from '../state/app_store';
-import { connectivity, MemoryConnectivity } from '../platform/connectivity/connectivity';
+import { MemoryConnectivity } from '../platform/connectivity/connectivity';
+import { memoryStore } from '../platform/memory_platform';
 import { isInternetAvailable, isInternetAvailableProvider, readIsInternetAvailable } from './internet_provider';
 
 let platform: MemoryConnectivity;
 beforeEach(() => {
-  platform = connectivity.use(new MemoryConnectivity()) as MemoryConnectivity;
+  platform = new MemoryConnectivity();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
@@ -21,19 +21,19 @@ describe('isInternetAvailable', () => {
     [['none'], false],
   ] as const)('%j → %s', async (kinds, expected) => {
     platform.results = kinds;
-    await expect(isInternetAvailable()).resolves.toBe(expected);
+    await expect(isInternetAvailable(platform)).resolves.toBe(expected);
     expect(console.log).toHaveBeenCalledWith(`Connectivity result: [${kinds.join(', ')}]`);
   });
 
   it('fails when the platform query fails', async () => {
     platform.error = new Error('no connectivity service');
-    await expect(isInternetAvailable()).rejects.toThrow('no connectivity service');
+    await expect(isInternetAvailable(platform)).rejects.toThrow('no connectivity service');
   });
 });
 
 describe('isInternetAvailableProvider', () => {
   it('asks again on every read that nothing watches, and keeps the answer while watched', async () => {
-    const store = createAppStore();
+    const store = memoryStore({ connectivity: platform });
     platform.results = ['wifi'];
     await expect(readIsInternetAvailable(store)).resolves.toBe(true);
     platform.results = ['none'];

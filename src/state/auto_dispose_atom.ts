@@ -1,9 +1,5 @@
 import { atom, type WritableAtom } from 'jotai';
-
-const mount = Symbol('mount');
-const unmount = Symbol('unmount');
-const dispose = Symbol('dispose');
-type Control = typeof mount | typeof unmount | typeof dispose;
+import { whileWatched } from './while_watched';
 
 export type AutoDisposeAtom<T> = WritableAtom<T, [T | ((prev: T) => T)], void>;
 
@@ -13,26 +9,11 @@ export type AutoDisposeAtom<T> = WritableAtom<T, [T | ((prev: T) => T)], void>;
  */
 export function autoDisposeAtom<T>(init: () => T, onDispose?: (last: T) => void): AutoDisposeAtom<T> {
   const valueAtom = atom<T>(init());
-  const watchedAtom = atom(false);
-  const result = atom(
-    (get) => get(valueAtom),
-    (get, set, arg: T | ((prev: T) => T) | Control) => {
-      if (arg === mount) set(watchedAtom, true);
-      else if (arg === unmount) set(watchedAtom, false);
-      else if (arg === dispose) {
-        if (get(watchedAtom)) return;
-        const last = get(valueAtom);
-        set(valueAtom, init());
-        onDispose?.(last);
-      } else set(valueAtom, typeof arg === 'function' ? (arg as (prev: T) => T)(get(valueAtom)) : arg);
+  return whileWatched(valueAtom, {
+    last: (get, set) => {
+      const last = get(valueAtom);
+      set(valueAtom, init());
+      onDispose?.(last);
     },
-  );
-  result.onMount = (setSelf) => {
-    setSelf(mount);
-    return () => {
-      setSelf(unmount);
-      setTimeout(() => setSelf(dispose), 0);
-    };
-  };
-  return result as unknown as AutoDisposeAtom<T>;
+  });
 }

@@ -1,8 +1,7 @@
 import { atom, type Atom, type Getter } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { AsyncValue } from './async_value';
-
-type Watch = 'mount' | 'unmount';
+import { whileWatched } from './while_watched';
 
 /**
  * A family of asynchronous values, one member per key: a member runs `load` once when its first
@@ -12,36 +11,24 @@ type Watch = 'mount' | 'unmount';
 export function autoDisposeFutureFamily<K, T>(load: (key: K, get: Getter) => Promise<T>) {
   const family = atomFamily((key: K): Atom<AsyncValue<T>> => {
     const value = atom<AsyncValue<T>>({ status: 'loading' });
-    let watchers = 0;
     let started = false;
     // A member removes itself once: after that the key may belong to a newer member.
     let removed = false;
-    const member = atom(
-      (get) => get(value),
-      (get, set, action: Watch) => {
-        if (action === 'mount') {
-          watchers++;
-          if (started) return;
-          started = true;
-          load(key, get).then(
-            (v) => set(value, AsyncValue.data(v)),
-            (e: unknown) => set(value, AsyncValue.error(e)),
-          );
-          return;
-        }
-        watchers--;
-        setTimeout(() => {
-          if (watchers > 0 || removed) return;
-          removed = true;
-          family.remove(key);
-        }, 0);
+    return whileWatched(value, {
+      first: (get, set) => {
+        if (started) return;
+        started = true;
+        load(key, get).then(
+          (v) => set(value, AsyncValue.data(v)),
+          (e: unknown) => set(value, AsyncValue.error(e)),
+        );
       },
-    );
-    member.onMount = (set) => {
-      set('mount');
-      return () => set('unmount');
-    };
-    return member;
+      last: () => {
+        if (removed) return;
+        removed = true;
+        family.remove(key);
+      },
+    });
   });
   return family;
 }

@@ -1,4 +1,5 @@
-import { atom, type Atom } from 'jotai';
+import type { Atom } from 'jotai';
+import { whileWatched } from './while_watched';
 
 /** A notifier whose fields live only while a view watches its state. */
 export interface AutoDisposeNotifier {
@@ -8,43 +9,14 @@ export interface AutoDisposeNotifier {
   dispose(): void;
 }
 
-type Watch = 'mount' | 'unmount';
-const pending = new WeakMap<AutoDisposeNotifier, ReturnType<typeof setTimeout>>();
-const running = new WeakSet<AutoDisposeNotifier>();
-
 /**
  * What views watch of an auto-disposed notifier: its state atom, with the notifier started by the
  * first watcher and disposed a tick after the last one leaves, so a double mount in development
  * or a hand-over between two watchers in one commit keeps it.
  */
 export function autoDisposeState<S>(stateAtom: Atom<S>, notifierAtom: Atom<AutoDisposeNotifier>): Atom<S> {
-  const watched = atom(
-    (get) => get(stateAtom),
-    (get, _set, action: Watch) => {
-      const notifier = get(notifierAtom);
-      const timer = pending.get(notifier);
-      if (timer !== undefined) clearTimeout(timer);
-      pending.delete(notifier);
-      if (action === 'mount') {
-        if (!running.has(notifier)) {
-          running.add(notifier);
-          notifier.start();
-        }
-        return;
-      }
-      pending.set(
-        notifier,
-        setTimeout(() => {
-          pending.delete(notifier);
-          running.delete(notifier);
-          notifier.dispose();
-        }, 0),
-      );
-    },
-  );
-  watched.onMount = (set) => {
-    set('mount');
-    return () => set('unmount');
-  };
-  return watched;
+  return whileWatched(stateAtom, {
+    first: (get) => get(notifierAtom).start(),
+    last: (get) => get(notifierAtom).dispose(),
+  });
 }

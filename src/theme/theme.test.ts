@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createStore } from '../state/atoms';
+import { memoryStore } from '../platform/memory_platform';
 import { MapPreferences } from '../platform/preferences/key_value_preferences';
-import { preferencesProvider } from '../shared/settings/settings_repository';
 import { FontSizes } from './font_sizes';
 import { DeviceSizeChecker } from './device_size_checker';
 import { themeModeProvider, themeToggleProvider, toggleThemeAtom } from './theme_providers';
@@ -23,8 +22,7 @@ describe('sizes', () => {
 describe('theme mode', () => {
   it('starts light, and a toggle persists dark for the next start', () => {
     const prefs = new MapPreferences();
-    const store = createStore();
-    store.set(preferencesProvider, prefs);
+    const store = memoryStore({ preferences: prefs });
     expect(store.get(themeModeProvider)).toBe('light');
     store.sub(themeToggleProvider, () => {});
     store.set(toggleThemeAtom);
@@ -32,8 +30,7 @@ describe('theme mode', () => {
     expect(store.get(themeToggleProvider)).toBe(true);
     expect(prefs.getBool('themeMode')).toBe(true);
 
-    const next = createStore();
-    next.set(preferencesProvider, prefs);
+    const next = memoryStore({ preferences: prefs });
     expect(next.get(themeModeProvider)).toBe('dark');
   });
 });

@@ -3,11 +3,10 @@ import { Provider } from '../state/atoms';
 import { act, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppStore, type AppStore } from '../state/app_store';
+import type { AppStore } from '../state/app_store';
 import { MemoryAnalyticsClient } from '../platform/analytics/analytics_client';
+import { memoryStore } from '../platform/memory_platform';
 import { MapPreferences } from '../platform/preferences/key_value_preferences';
-import { CloudApp } from '../shared/analytics/cloud_app';
-import { preferencesProvider } from '../shared/settings/settings_repository';
 import { themeModeProvider } from '../theme/theme_providers';
 import { CustomAppBar } from './custom_app_bar';
 import { ThemeToggleSwitch } from './theme_toggle_switch';
@@ -17,12 +16,13 @@ import { ThemeToggleSwitch } from './theme_toggle_switch';
 let store: AppStore;
 let host: HTMLDivElement;
 let prefs: MapPreferences;
+let analytics: MemoryAnalyticsClient;
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   prefs = new MapPreferences();
-  store = createAppStore();
-  store.set(preferencesProvider, prefs);
+  analytics = new MemoryAnalyticsClient();
+  store = memoryStore({ preferences: prefs, analytics });
   host = document.createElement('div');
   document.body.append(host);
 });
@@ -45,8 +45,6 @@ describe('shared views', () => {
   });
 
   it('the theme switch turns dark, stores it and logs the new mode; again turns light', async () => {
-    const analytics = new MemoryAnalyticsClient();
-    CloudApp.analytics = analytics;
     await render(<ThemeToggleSwitch />);
     const toggle = host.querySelector<HTMLElement>('[role=switch]');
     expect(toggle?.getAttribute('aria-checked')).toBe('false');

@@ -3,7 +3,7 @@ import LightModeIcon from '@mui/icons-material/LightMode';
 import { ButtonBase } from '@mui/material';
 import { useAtomValue, useSetAtom } from '../state/atoms';
 import { useEffect, useState } from 'react';
-import { AnalyticsService } from '../shared/analytics/analytics_service';
+import { analyticsProvider } from '../shared/analytics/analytics_service';
 import { useLang } from '../l10n/localization_notifier';
 import { AppColors } from '../theme/app_colors';
 import { logDebug } from '../utils/log_debug';
@@ -14,6 +14,7 @@ export function ThemeToggleSwitch() {
   const lang = useLang();
   const dark = useAtomValue(themeToggleProvider);
   const toggle = useSetAtom(toggleThemeAtom);
+  const analytics = useAtomValue(analyticsProvider);
   // On its first appearance the knob slides in from the other end.
   const [shown, setShown] = useState(!dark);
   useEffect(() => {
@@ -23,7 +24,7 @@ export function ThemeToggleSwitch() {
   const onTap = () => {
     logDebug(`newTheme: ${String(!dark)}`);
     toggle();
-    new AnalyticsService().logEvent('toggle_theme', { theme: `ThemeMode.${dark ? 'light' : 'dark'}` });
+    analytics.logEvent('toggle_theme', { theme: `ThemeMode.${dark ? 'light' : 'dark'}` });
   };
   const Icon = dark ? DarkModeIcon : LightModeIcon;
   return (

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { lifecycleBinding, MemoryLifecycleBinding } from '../../platform/lifecycle/lifecycle_binding';
+import { MemoryLifecycleBinding } from '../../platform/lifecycle/lifecycle_binding';
+import { memoryStore } from '../../platform/memory_platform';
 import { AppNavigation } from '../../router/app_navigation';
 import { NavigatorState } from '../../router/navigator_state';
 import { AdState, adStateProvider, isAdBeingShownProvider } from '../../services/ads/ad_state';
 import { appOpenAdProvider } from '../../services/ads/app_open_ad_service';
 import { appLifecycleProvider } from './app_lifecycle';
-import { createAppStore, type AppStore } from '../../state/app_store';
+import type { AppStore } from '../../state/app_store';
 
 let binding: MemoryLifecycleBinding;
 let nav: NavigatorState;
@@ -16,11 +17,11 @@ const pushedScreens = () => nav.routes.slice(1).map((r) => (typeof r.screen.type
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
-  binding = lifecycleBinding.use(new MemoryLifecycleBinding()) as MemoryLifecycleBinding;
+  binding = new MemoryLifecycleBinding();
   nav = new NavigatorState(null);
   void nav.push(<div />);
   AppNavigation.navigatorKey.current = nav;
-  store = createAppStore();
+  store = memoryStore({ lifecycle: binding });
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());

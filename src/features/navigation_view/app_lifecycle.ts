@@ -1,6 +1,8 @@
 import { atom } from '../../state/atoms';
 import { createElement } from 'react';
-import { lifecycleBinding, type AppLifecycleState, type LifecycleBinding } from '../../platform/lifecycle/lifecycle_binding';
+import { autoDisposeState, type AutoDisposeNotifier } from '../../state/auto_dispose_notifier';
+import type { AppLifecycleState, LifecycleBinding } from '../../platform/lifecycle/lifecycle_binding';
+import { platformProvider } from '../../platform/platform';
 import { AppNavigation } from '../../router/app_navigation';
 import { AdState, adStateProvider, isAdBeingShownProvider } from '../../services/ads/ad_state';
 import { appOpenAdProvider } from '../../services/ads/app_open_ad_service';
@@ -10,21 +12,23 @@ import { serviceAtom, type AppStore } from '../../state/app_store';
 
 /**
  * On a return from the background, starts loading an app-open ad and opens the welcome-back
- * screen, which shows that ad when it is ready or closes itself.
+ * screen, which shows that ad when it is ready or closes itself. It observes the life cycle while
+ * something watches its provider.
  */
-export class AppLifecycle {
+export class AppLifecycle implements AutoDisposeNotifier {
   private previousState: AppLifecycleState | null = null;
   private removeObserver: (() => void) | null = null;
 
-  constructor(private readonly store: AppStore, private readonly binding: LifecycleBinding = lifecycleBinding.get()) {}
+  constructor(private readonly store: AppStore, private readonly binding: LifecycleBinding) {}
 
-  build(): void {
+  start(): void {
     this.removeObserver ??= this.binding.addObserver((state) => void this.didChangeAppLifecycleState(state));
   }
 
   dispose(): void {
     this.removeObserver?.();
     this.removeObserver = null;
+    this.previousState = null;
   }
 
   async didChangeAppLifecycleState(state: AppLifecycleState): Promise<void> {
@@ -46,41 +50,8 @@ export class AppLifecycle {
   }
 }
 
-/** Keeps one handler while anything watches the provider; the last watcher leaving ends it. */
-class AppLifecycleHolder {
-  private watchers = 0;
-  private handler: AppLifecycle | null = null;
-
-  constructor(private readonly store: AppStore) {}
-
-  mount(): void {
-    this.watchers += 1;
-    if (this.handler === null) {
-      this.handler = new AppLifecycle(this.store);
-      this.handler.build();
-    }
-  }
-
-  unmount(): void {
-    this.watchers -= 1;
-    // Deferred, so a double mount or a hand-over between two watchers keeps the handler.
-    setTimeout(() => {
-      if (this.watchers > 0 || this.handler === null) return;
-      this.handler.dispose();
-      this.handler = null;
-    }, 0);
-  }
-}
-
-const holderAtom = serviceAtom((store) => new AppLifecycleHolder(store));
+const appLifecycle = serviceAtom((store) => new AppLifecycle(store, store.get(platformProvider).lifecycle));
 
 /** Watching it keeps the life-cycle handler alive; it has no value of its own. */
-export const appLifecycleProvider = atom(null, (get, _set, change: 'mount' | 'unmount') => {
-  if (change === 'mount') get(holderAtom).mount();
-  else get(holderAtom).unmount();
-});
+export const appLifecycleProvider = autoDisposeState(atom(null), appLifecycle);
 appLifecycleProvider.debugLabel = 'appLifecycleProvider';
-appLifecycleProvider.onMount = (setSelf) => {
-  setSelf('mount');
-  return () => setSelf('unmount');
-};

@@ -3,14 +3,15 @@ import { Provider } from '../../state/atoms';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppStore, type AppStore } from '../../state/app_store';
+import type { AppStore } from '../../state/app_store';
 import { Settings } from '../../const/settings';
-import { BuildPackagePlatform, packagePlatform } from '../../platform/package_info/package_info';
+import { memoryStore } from '../../platform/memory_platform';
+import { BuildPackagePlatform } from '../../platform/package_info/package_info';
 import { MemoryRemoteConfigClient } from '../../platform/remote_config/memory_remote_config_client';
 import { AppNavigation } from '../../router/app_navigation';
 import { NavigatorView } from '../../router/navigator_view';
 import { installationSrcProvider } from '../../shared/installation_source';
-import { RemoteConfigService } from '../../services/remote_config_service/remote_config_service';
+import { remoteConfigProvider } from '../../services/remote_config_service/remote_config_service';
 import { checkForUpdate } from './home_update_check';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -20,9 +21,11 @@ let store: AppStore;
 let open: ReturnType<typeof vi.fn>;
 
 async function homeWithConfig(config: Record<string, string>) {
-  const service = RemoteConfigService.useClient(new MemoryRemoteConfigClient(async () => config));
-  await service.initialize();
-  store = createAppStore();
+  store = memoryStore({
+    remoteConfig: new MemoryRemoteConfigClient(async () => config),
+    packageInfo: new BuildPackagePlatform({ appVersion: '1.0.0', buildNumber: '3', installerStore: '' }),
+  });
+  await store.get(remoteConfigProvider).initialize();
   AppNavigation.navigatorKey.current = null;
   const container = document.createElement('div');
   document.body.append(container);
@@ -49,7 +52,6 @@ const press = async (name: string) =>
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  packagePlatform.use(new BuildPackagePlatform({ appVersion: '1.0.0', buildNumber: '3', installerStore: '' }));
   Object.assign(Settings, { playStoreLink: 'https://play.example/talvane', uptodownLink: 'https://uptodown.example/talvane' });
   open = vi.fn(() => ({ opener: {} }));
   vi.stubGlobal('open', open);

@@ -10,7 +10,7 @@ import { ForceUpdateDialog } from '../../widgets/force_update_dialog';
  * when "Update Now" is tapped, so a source found after the check still picks the right store.
  */
 export async function checkForUpdate(store: AppStore): Promise<void> {
-  const request = await updateRequest();
+  const request = await updateRequest(store);
   if (request === null) return;
   setTimeout(() => {
     void AppNavigation.push(<ForceUpdateDialog installationSource={() => store.get(installationSrcProvider)} dismissible={request.dismissible} />);

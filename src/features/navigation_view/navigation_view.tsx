@@ -8,7 +8,7 @@ import { AppNavigation } from '../../router/app_navigation';
 import { useBackHandler } from '../../router/route_context';
 import { AdOverlay } from '../../widgets/ads/ad_overlay';
 import { CommonAdWidget } from '../../widgets/ads/common_ad_widget';
-import { AnalyticsService } from '../../shared/analytics/analytics_service';
+import { analyticsProvider } from '../../shared/analytics/analytics_service';
 import { initFCM } from '../../services/cloud_messaging/init_fcm';
 import { useLang } from '../../l10n/localization_notifier';
 import { adShowProvider, bottomNavIndexProvider } from '../../shared/app_flags';
@@ -26,11 +26,7 @@ import { anyStoreDropdownOpenProvider } from '../store/providers/any_store_dropd
 import { BuildNavItems } from '../store/widgets/build_nav_items';
 import { LanguageFlagButton } from '../drawer/language_flag_button';
 import { SearchView } from '../live_book_search/search_view';
-import { VoxLanguageData } from '../store/services/vox_language_data';
 import { checkForUpdate } from './home_update_check';
-
-// This screen's code loads while the splash runs: so does the data file the book list needs first.
-void VoxLanguageData.instance.load().catch(() => {});
 
 /** The home shell: app bar, drawer, ad slot, the store in its two modes and the bottom bar. */
 export function NavigationView() {
@@ -58,8 +54,8 @@ export function NavigationView() {
     if (started.current) return;
     started.current = true;
     void checkForUpdate(store);
-    void initFCM();
-    new AnalyticsService().setCurrentScreen('Home_View', 'Home_View');
+    void initFCM(store);
+    store.get(analyticsProvider).setCurrentScreen('Home_View', 'Home_View');
     requestAnimationFrame(() => void setIsFirstTime());
     async function setIsFirstTime(): Promise<void> {
       try {
@@ -68,7 +64,7 @@ export function NavigationView() {
         console.error('Home: resume offer failed', e);
       }
       const repo = store.get(settingsRepoProvider);
-      new AnalyticsService().logEvent(repo.isFirstTime ? 'landinghome_scr_loaded_fo' : 'landinghome_scr_loaded');
+      store.get(analyticsProvider).logEvent(repo.isFirstTime ? 'landinghome_scr_loaded_fo' : 'landinghome_scr_loaded');
       await repo.setIsFirstTime(false);
     }
   }, [store, lang]);

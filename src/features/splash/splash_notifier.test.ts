@@ -1,30 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppStore, type AppStore } from '../../state/app_store';
+import type { AppStore } from '../../state/app_store';
 import { MemoryAnalyticsClient } from '../../platform/analytics/analytics_client';
 import { shownCreativeAtom } from '../../platform/ads/simulated_ad_network';
+import { memoryStore } from '../../platform/memory_platform';
 import { MapPreferences } from '../../platform/preferences/key_value_preferences';
 import { MemoryRemoteConfigClient } from '../../platform/remote_config/memory_remote_config_client';
-import { CloudApp } from '../../shared/analytics/cloud_app';
-import { RemoteConfigService } from '../../services/remote_config_service/remote_config_service';
-import { preferencesProvider } from '../../shared/settings/settings_repository';
+import { remoteConfigProvider } from '../../services/remote_config_service/remote_config_service';
 import { SplashNotifier, splashProvider } from './splash_notifier';
-
-vi.mock('../../shared/internet_provider', async (orig) => {
-  const real = await orig<typeof import('../../shared/internet_provider')>();
-  return { ...real, readIsInternetAvailable: () => Promise.resolve(true) };
-});
 
 let analytics: MemoryAnalyticsClient;
 
 async function setUp(opts: { config?: Record<string, string>; firstRun?: boolean; script?: unknown }) {
-  RemoteConfigService.useClient(new MemoryRemoteConfigClient(() => Promise.resolve(opts.config ?? {})));
-  await RemoteConfigService.instance.initialize();
-  const store = createAppStore();
   const prefs = new MapPreferences();
   if (opts.firstRun === false) await prefs.setBool('isFirstTime', false);
   await prefs.setBool('initialized', true);
-  store.set(preferencesProvider, prefs);
-  vi.stubGlobal('fetch', async () => new Response(JSON.stringify(opts.script ?? {}), { headers: { 'content-type': 'application/json' } }));
+  const store = memoryStore({
+    preferences: prefs,
+    analytics,
+    remoteConfig: new MemoryRemoteConfigClient(() => Promise.resolve(opts.config ?? {})),
+    adScript: async () => opts.script ?? {},
+  });
+  await store.get(remoteConfigProvider).initialize();
   return { store };
 }
 
@@ -38,7 +34,6 @@ function start(store: AppStore): SplashNotifier {
 beforeEach(() => {
   vi.useFakeTimers();
   analytics = new MemoryAnalyticsClient();
-  CloudApp.analytics = analytics;
   vi.stubGlobal('requestAnimationFrame', (cb: () => void) => setTimeout(cb, 0));
 });
 afterEach(() => {

@@ -1,17 +1,16 @@
 import { atom, type Atom } from '../../state/atoms';
 import { serviceAtom, type AppStore } from '../../state/app_store';
 import { adStateProvider, AdType } from '../../services/ads/ad_state';
-import { primaryAdNetworkProvider } from '../../services/ads/ad_networks';
 import { appOpenAdFailedProvider, appOpenAdLoadedProvider, appOpenAdProvider } from '../../services/ads/app_open_ad_service';
 import { interstitialScreenAdProvider, interstitialScreenAdStateAtom } from '../../services/ads/interstitial_screen_ad_service';
-import { AnalyticsService } from '../../shared/analytics/analytics_service';
-import { InitializationHelper } from '../../services/consent/initialization_helper';
-import { RemoteConfigService } from '../../services/remote_config_service/remote_config_service';
+import { analyticsProvider } from '../../shared/analytics/analytics_service';
+import { initializationHelperProvider } from '../../services/consent/initialization_helper';
+import { remoteConfigProvider } from '../../services/remote_config_service/remote_config_service';
 import { remoteFlag } from '../../services/remote_config_service/remote_flag';
 import { PreferenceKeys } from '../../shared/settings/preference_keys';
 import { preferencesProvider, settingsRepoProvider } from '../../shared/settings/settings_repository';
 import { logDebug } from '../../utils/log_debug';
-import { ConnectionVerify } from '../../shared/connection_verify';
+import { connectionVerifyProvider } from '../../shared/connection_verify';
 import { initialSplashState, type SplashState } from './splash_state';
 
 const stateAtom = atom<SplashState>(initialSplashState);
@@ -35,7 +34,7 @@ export class SplashNotifier {
 
   constructor(
     private readonly store: AppStore,
-    private readonly deps: SplashDeps = { connectionIsAvailable: () => ConnectionVerify.connectionIsAvailable() },
+    private readonly deps: SplashDeps = { connectionIsAvailable: () => store.get(connectionVerifyProvider).connectionIsAvailable() },
   ) {
     store.set(stateAtom, initialSplashState);
     void this.init().catch((e: unknown) => {
@@ -61,10 +60,10 @@ export class SplashNotifier {
     this.setState({ hasInternet });
     const prefs = this.store.get(preferencesProvider);
     if (prefs.getBool(PreferenceKeys.initialized) !== true && hasInternet) {
-      await new InitializationHelper(prefs, this.store.get(primaryAdNetworkProvider)).initialize();
+      await this.store.get(initializationHelperProvider).initialize();
     }
-    const config = RemoteConfigService.instance;
-    const adEnabled = remoteFlag('ad_enabled');
+    const config = this.store.get(remoteConfigProvider);
+    const adEnabled = remoteFlag(this.store, 'ad_enabled');
     const splash = config.getString('appopen_splash');
     const splashFirst = config.getString('appopen_splash_firstopen');
     this.setUpListeners();
@@ -182,8 +181,8 @@ export class SplashNotifier {
     if (this.state.handOver !== null) return;
     clearTimeout(this.guardTimer);
     const firstRun = this.isFirstRun;
-    new AnalyticsService().logEvent(firstRun ? 'splash_scr_closed_fo' : 'splash_scr_closed');
-    this.setState({ handOver: firstRun && remoteFlag('show_firstopen_screens') ? 'language' : 'home' });
+    this.store.get(analyticsProvider).logEvent(firstRun ? 'splash_scr_closed_fo' : 'splash_scr_closed');
+    this.setState({ handOver: firstRun && remoteFlag(this.store, 'show_firstopen_screens') ? 'language' : 'home' });
   }
 
   dispose(): void {

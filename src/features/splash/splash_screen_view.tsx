@@ -3,7 +3,7 @@ import { lazy, useEffect, useLayoutEffect, useRef } from 'react';
 import { AppNavigation } from '../../router/app_navigation';
 import { useBackHandler } from '../../router/route_context';
 import { CommonAdWidget } from '../../widgets/ads/common_ad_widget';
-import { AnalyticsService } from '../../shared/analytics/analytics_service';
+import { analyticsProvider } from '../../shared/analytics/analytics_service';
 import { useLang } from '../../l10n/localization_notifier';
 import { settingsRepoProvider } from '../../shared/settings/settings_repository';
 import { thresholdNotifierProvider } from '../../shared/thresholds/threshold_notifier';
@@ -30,17 +30,18 @@ export function SplashScreenView() {
   const dark = useAtomValue(themeModeProvider) === 'dark';
   const firstRun = useAtomValue(settingsRepoProvider).isFirstTime;
   useAtomValue(thresholdNotifierProvider);
+  const analytics = useAtomValue(analyticsProvider);
   useBackHandler(() => true);
 
   const firstRunAtStart = useRef(firstRun);
-  useLayoutEffect(() => new AnalyticsService().setCurrentScreen('Splash_View', 'Splash_View'), []);
+  useLayoutEffect(() => analytics.setCurrentScreen('Splash_View', 'Splash_View'), [analytics]);
   useEffect(() => {
     void loadHomeShell();
     const frame = requestAnimationFrame(() =>
-      new AnalyticsService().logEvent(firstRunAtStart.current ? 'splash_scr_loaded_fo' : 'splash_scr_loaded'),
+      analytics.logEvent(firstRunAtStart.current ? 'splash_scr_loaded_fo' : 'splash_scr_loaded'),
     );
     return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [analytics]);
 
   useEffect(() => {
     if (state.shouldShowAd) void notifier.showAdAndHandOver();

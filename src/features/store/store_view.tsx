@@ -118,7 +118,7 @@ export function StoreView({ mode: copyMode }: { readonly mode?: number } = {}) {
             text={lang.saved}
             gradientColors={['#008CFF', '#0299DA']}
             onTap={() => {
-              storeAnalyticsSavedTap();
+              storeAnalyticsSavedTap(store);
               void AppNavigation.push(<DownloadedView />);
             }}
           />

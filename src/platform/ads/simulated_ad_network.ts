@@ -21,7 +21,7 @@ export class SimulatedAdNetwork {
   constructor(
     readonly name: string,
     private readonly store: Store,
-    private readonly fetchScript: () => Promise<unknown> = defaultFetchScript,
+    private readonly fetchScript: () => Promise<unknown>,
   ) {}
 
   /** The script, fetched once per run; a failure means no ads. */
@@ -60,7 +60,8 @@ export class SimulatedAdNetwork {
   }
 }
 
-async function defaultFetchScript(): Promise<unknown> {
+/** The browser's way to the script: the same-origin configuration document. */
+export async function fetchAdScript(): Promise<unknown> {
   const res = await fetch(Settings.adsConfigUrl, { cache: 'no-store', signal: AbortSignal.timeout(5000) });
   if (!res.ok) throw new Error(`HTTP ${res.status}`);
   return res.json();

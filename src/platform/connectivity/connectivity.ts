@@ -1,5 +1,3 @@
-import { platformInstance } from '../platform_instance';
-
 /** The kinds of network a device can be on; several at once are possible. */
 export type ConnectivityResult = 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
 
@@ -28,6 +26,3 @@ export class MemoryConnectivity implements Connectivity {
     return this.results;
   }
 }
-
-/** The one connectivity object of the app, created on first use and kept. */
-export const connectivity = platformInstance<Connectivity>(() => new BrowserConnectivity());

@@ -1,12 +1,17 @@
 /** One address to probe and how long to wait for it. */
 export type ReachabilityCheck = { readonly url: string; readonly timeoutMs: number };
 
+/** Whether the internet can be reached. */
+export interface Reachability {
+  hasConnection(): Promise<boolean>;
+}
+
 /**
  * Tells whether the internet can be reached by sending HEAD requests to the given addresses:
  * any HTTP answer in time counts as reachable, whatever its status; a time-out or a network
  * failure does not. Never throws.
  */
-export class ReachabilityChecker {
+export class ReachabilityChecker implements Reachability {
   constructor(private readonly checks: readonly ReachabilityCheck[], private readonly doFetch: typeof fetch = (...a) => fetch(...a)) {}
 
   async hasConnection(): Promise<boolean> {

@@ -1,5 +1,3 @@
-import { platformInstance } from '../platform_instance';
-
 /** The application's life-cycle states, as the UI toolkit reports them. */
 export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
 
@@ -78,5 +76,3 @@ export class MemoryLifecycleBinding implements LifecycleBinding {
     return this.observers.size;
   }
 }
-
-export const lifecycleBinding = platformInstance<LifecycleBinding>(() => new BrowserLifecycleBinding());

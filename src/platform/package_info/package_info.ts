@@ -1,5 +1,4 @@
 import { Settings } from '../../const/settings';
-import { platformInstance } from '../platform_instance';
 
 /** The installed version: its name ("1.2.0") and build number ("7"). */
 export type PackageInfo = { readonly version: string; readonly buildNumber: string };
@@ -53,5 +52,3 @@ export class BuildPackagePlatform implements PackagePlatform {
     return (installers as readonly string[]).includes(value) ? (value as Installer) : 'unknown';
   }
 }
-
-export const packagePlatform = platformInstance<PackagePlatform>(() => new BuildPackagePlatform());

@@ -1,5 +1,3 @@
-import { platformInstance } from '../platform_instance';
-import { BrowserCloudMessaging } from './browser_cloud_messaging';
 import type { PushMessage } from './push_message';
 
 /** Whether the user allows notifications; notDetermined until they have chosen. */
@@ -21,5 +19,3 @@ export interface CloudMessaging {
   /** Messages that arrive while the app is in the background. */
   onBackgroundMessage(handler: (message: PushMessage) => Promise<void>): void;
 }
-
-export const cloudMessaging = platformInstance<CloudMessaging>(() => new BrowserCloudMessaging());

@@ -1,4 +1,3 @@
-import { platformInstance } from '../platform_instance';
 import { onWorkerMessage } from './worker_messages';
 
 /** A notification channel (platforms without channels ignore it). */
@@ -85,5 +84,3 @@ export class MemoryLocalNotifications implements LocalNotifications {
     this.shown.push(notification);
   }
 }
-
-export const localNotifications = platformInstance<LocalNotifications>(() => new BrowserLocalNotifications());

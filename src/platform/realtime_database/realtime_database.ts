@@ -1,7 +1,3 @@
-import { Settings } from '../../const/settings';
-import { platformInstance } from '../platform_instance';
-import { RestRealtimeDatabase } from './rest_realtime_database';
-
 export type JsonValue = null | boolean | number | string | readonly JsonValue[] | { readonly [key: string]: JsonValue };
 
 /** A node's value at one moment; an absent node has the value null. */
@@ -21,6 +17,3 @@ export interface DatabaseReference {
 export interface RealtimeDatabase {
   ref(path: string): DatabaseReference;
 }
-
-/** The default database of the app. */
-export const realtimeDatabase = platformInstance<RealtimeDatabase>(() => new RestRealtimeDatabase(Settings.rtdbBase));

@@ -13,7 +13,7 @@ class NoSqlitePlatform implements SqlitePlatform {
   }
 }
 
-/** The app's SQLite platform: the database worker in the browser. */
+/** The browser's SQLite layer, one database worker per page: the browser platform and the list caches share it. */
 export const sqlitePlatform: SqlitePlatform =
   typeof Worker === 'function'
     ? new WorkerSqlitePlatform(() => new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module', name: 'sqlite' }))

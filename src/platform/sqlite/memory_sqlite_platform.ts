@@ -1,4 +1,4 @@
-import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { EngineConnection } from './sqlite_engine';
 import { SerialSqlExecutor, type SqlConnection } from './serial_sql_executor';
 import type { SqlExecutor } from './sql_executor';
@@ -46,7 +46,8 @@ export class MemorySqlitePlatform implements SqlitePlatform {
   }
 
   private async connect(name: string): Promise<SqlExecutor> {
-    const sqlite3 = await (engine ??= sqlite3InitModule());
+    // Loaded on the first open, so a test that opens no database does not load the engine.
+    const sqlite3 = await (engine ??= import('@sqlite.org/sqlite-wasm').then((m) => m.default()));
     let file = this.files.get(name);
     if (!file) {
       const db: Database = new sqlite3.oo1.DB(':memory:', 'c');

@@ -4,7 +4,7 @@ import type { SimulatedAdNetwork } from '../../platform/ads/simulated_ad_network
 import { isSplashAdProvider } from '../../shared/app_flags';
 import { settingsRepoProvider } from '../../shared/settings/settings_repository';
 import { readIsInternetAvailable } from '../../shared/internet_provider';
-import { remoteFlag } from '../remote_config_service/remote_flag';
+import { remoteConfigProvider, type RemoteConfigService } from '../remote_config_service/remote_config_service';
 import { primaryAdNetworkProvider } from './ad_networks';
 import { adStateProvider } from './ad_state';
 
@@ -23,12 +23,14 @@ export class AppOpenAdService {
   constructor(
     private readonly store: AppStore,
     private readonly network: SimulatedAdNetwork,
+    private readonly config: RemoteConfigService,
   ) {}
 
   async loadAppOpenAd(forSplash: boolean): Promise<void> {
     if (this.isAdAvailable || this.loading) return;
-    if (!remoteFlag('ad_enabled')) return;
-    if (forSplash ? !(remoteFlag('appopen_splash') || remoteFlag('appopen_splash_firstopen')) : !remoteFlag('appopen')) return;
+    const on = (key: string) => this.config.isOn(key);
+    if (!on('ad_enabled')) return;
+    if (forSplash ? !(on('appopen_splash') || on('appopen_splash_firstopen')) : !on('appopen')) return;
     this.loading = true;
     try {
       if (!(await readIsInternetAvailable(this.store))) return;
@@ -70,4 +72,6 @@ export class AppOpenAdService {
   }
 }
 
-export const appOpenAdProvider = serviceAtom((store) => new AppOpenAdService(store, store.get(primaryAdNetworkProvider)));
+export const appOpenAdProvider = serviceAtom(
+  (store) => new AppOpenAdService(store, store.get(primaryAdNetworkProvider), store.get(remoteConfigProvider)),
+);

@@ -2,8 +2,7 @@ import { atom } from '../../state/atoms';
 import { serviceAtom, type AppStore } from '../../state/app_store';
 import type { SimulatedAdNetwork } from '../../platform/ads/simulated_ad_network';
 import { readIsInternetAvailable } from '../../shared/internet_provider';
-import { RemoteConfigService } from '../remote_config_service/remote_config_service';
-import { remoteFlag } from '../remote_config_service/remote_flag';
+import { remoteConfigProvider, type RemoteConfigService } from '../remote_config_service/remote_config_service';
 import { primaryAdNetworkProvider } from './ad_networks';
 import { AdState, adStateProvider } from './ad_state';
 
@@ -20,7 +19,12 @@ export class InterstitialScreenAdService {
   constructor(
     private readonly store: AppStore,
     private readonly network: SimulatedAdNetwork,
+    private readonly config: RemoteConfigService,
   ) {}
+
+  private get switchedOn(): boolean {
+    return this.config.isOn('ad_enabled') && this.config.isOn('interstitial_ad_enabled');
+  }
 
   get held(): HeldInterstitial | null {
     return this.store.get(interstitialScreenAdStateAtom);
@@ -28,7 +32,7 @@ export class InterstitialScreenAdService {
 
   async loadScreenAd(placement: string, _options: { avoidDelay?: boolean } = {}): Promise<void> {
     if (this.held !== null || this.loading) return;
-    if (!remoteFlag('ad_enabled') || !remoteFlag('interstitial_ad_enabled')) return;
+    if (!this.switchedOn) return;
     this.loading = true;
     try {
       if (!(await readIsInternetAvailable(this.store))) return;
@@ -40,12 +44,12 @@ export class InterstitialScreenAdService {
 
   /** Gives true only when an ad was shown and dismissed. */
   async showScreenAd(options: { onAdDismissed?: () => void; showLoading?: boolean } = {}): Promise<boolean> {
-    if (this.held === null || !remoteFlag('ad_enabled') || !remoteFlag('interstitial_ad_enabled')) return false;
+    if (this.held === null || !this.switchedOn) return false;
     const now = Date.now();
-    const intervalMs = RemoteConfigService.instance.getInt('ad_interval_in_minutes') * 60_000;
+    const intervalMs = this.config.getInt('ad_interval_in_minutes') * 60_000;
     this.shownInInterval = this.shownInInterval.filter((t) => now - t < intervalMs);
-    if (this.shownInInterval.length >= RemoteConfigService.instance.getInt('ad_interval_value')) return false;
-    const gap = RemoteConfigService.instance.getInt('ad_gap_in_seconds');
+    if (this.shownInInterval.length >= this.config.getInt('ad_interval_value')) return false;
+    const gap = this.config.getInt('ad_gap_in_seconds');
     if (!AdState.canShowAd({ ...this.store.get(adStateProvider), gapSeconds: gap }, now)) return false;
     this.store.set(adStateProvider, { ...this.store.get(adStateProvider), isInterstitialShowing: true });
     const outcome = await this.network.show('interstitial');
@@ -64,5 +68,5 @@ export class InterstitialScreenAdService {
 }
 
 export const interstitialScreenAdProvider = serviceAtom(
-  (store) => new InterstitialScreenAdService(store, store.get(primaryAdNetworkProvider)),
+  (store) => new InterstitialScreenAdService(store, store.get(primaryAdNetworkProvider), store.get(remoteConfigProvider)),
 );

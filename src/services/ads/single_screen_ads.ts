@@ -1,6 +1,6 @@
 import type { AppStore } from '../../state/app_store';
 import { isSplashAdProvider } from '../../shared/app_flags';
-import { AnalyticsService } from '../../shared/analytics/analytics_service';
+import { analyticsProvider } from '../../shared/analytics/analytics_service';
 import { remoteFlag } from '../remote_config_service/remote_flag';
 import { appOpenAdProvider } from './app_open_ad_service';
 import { interstitialScreenAdProvider, interstitialScreenAdStateAtom } from './interstitial_screen_ad_service';
@@ -20,23 +20,23 @@ export type SingleScreenAds = {
  */
 export function runSingleScreenOpenAds(store: AppStore, { interstitialKey, reuseEvent, skipInterstitial }: SingleScreenAds): void {
   const appOpen = store.get(appOpenAdProvider);
-  if (remoteFlag('splash_reuse') && store.get(isSplashAdProvider) && appOpen.isAdAvailable) {
-    new AnalyticsService().logEvent('splash_reuse_sngl');
+  if (remoteFlag(store, 'splash_reuse') && store.get(isSplashAdProvider) && appOpen.isAdAvailable) {
+    store.get(analyticsProvider).logEvent('splash_reuse_sngl');
     void appOpen.showAppOpenAdIfAvailable();
     return;
   }
-  if (skipInterstitial || !(remoteFlag('ad_enabled') && remoteFlag('interstitial_ad_enabled') && remoteFlag(interstitialKey))) return;
+  if (skipInterstitial || !(remoteFlag(store, 'ad_enabled') && remoteFlag(store, 'interstitial_ad_enabled') && remoteFlag(store, interstitialKey))) return;
   const service = store.get(interstitialScreenAdProvider);
   const held = store.get(interstitialScreenAdStateAtom);
   if (held !== null) {
-    if (held.placement === 'instl_language_startup') new AnalyticsService().logEvent(reuseEvent);
+    if (held.placement === 'instl_language_startup') store.get(analyticsProvider).logEvent(reuseEvent);
     void service.showScreenAd();
   } else void service.loadScreenAd('instl_single_view');
 }
 
 /** The back control of a single-list screen: a held interstitial 200 ms after the pop, when switched on. */
 export function scheduleBackInterstitial(store: AppStore, interstitialKey: string): void {
-  const show = remoteFlag(interstitialKey);
+  const show = remoteFlag(store, interstitialKey);
   const service = store.get(interstitialScreenAdProvider);
   setTimeout(() => {
     if (show) void service.showScreenAd();

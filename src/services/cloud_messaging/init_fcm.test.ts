@@ -1,30 +1,32 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppStore } from '../../state/app_store';
 import { MemoryAnalyticsClient } from '../../platform/analytics/analytics_client';
-import { connectivity, MemoryConnectivity } from '../../platform/connectivity/connectivity';
+import { MemoryConnectivity } from '../../platform/connectivity/connectivity';
+import { memoryStore } from '../../platform/memory_platform';
 import type { AuthorizationStatus } from '../../platform/push_messaging/cloud_messaging';
-import { cloudMessaging } from '../../platform/push_messaging/cloud_messaging';
-import { localNotifications, MemoryLocalNotifications } from '../../platform/push_messaging/local_notifications';
+import { MemoryLocalNotifications } from '../../platform/push_messaging/local_notifications';
 import { MemoryCloudMessaging } from '../../platform/push_messaging/memory_cloud_messaging';
 import { toPushMessage } from '../../platform/push_messaging/push_message';
-import { CloudApp } from '../../shared/analytics/cloud_app';
 import { initFCM } from './init_fcm';
-import { NotificationService } from './notification_service';
+import { notificationServiceProvider } from './notification_service';
 
 let analytics: MemoryAnalyticsClient;
 let shown: MemoryLocalNotifications;
 let net: MemoryConnectivity;
+let store: AppStore;
 
 beforeEach(() => {
   analytics = new MemoryAnalyticsClient();
-  CloudApp.analytics = analytics;
-  shown = localNotifications.use(new MemoryLocalNotifications()) as MemoryLocalNotifications;
-  net = connectivity.use(new MemoryConnectivity(['wifi'])) as MemoryConnectivity;
+  shown = new MemoryLocalNotifications();
+  net = new MemoryConnectivity(['wifi']);
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
 
 function messaging(status: AuthorizationStatus, answer: AuthorizationStatus): MemoryCloudMessaging {
-  return cloudMessaging.use(new MemoryCloudMessaging(status, answer)) as MemoryCloudMessaging;
+  const cloudMessaging = new MemoryCloudMessaging(status, answer);
+  store = memoryStore({ analytics, localNotifications: shown, connectivity: net, cloudMessaging });
+  return cloudMessaging;
 }
 
 describe('initFCM permission events', () => {
@@ -37,7 +39,7 @@ describe('initFCM permission events', () => {
     ['denied', 'denied', ['permission_dialog_denied']],
   ] as const)('before %s, answered %s: %j', async (before, answer, events) => {
     messaging(before, answer);
-    await initFCM();
+    await initFCM(store);
     expect(analytics.eventNames).toEqual(events);
   });
 
@@ -49,7 +51,7 @@ describe('initFCM permission events', () => {
   ] as const)('on %j fetches the token %d times', async (kinds, requests) => {
     net.results = kinds;
     const m = messaging('authorized', 'authorized');
-    await initFCM();
+    await initFCM(store);
     expect(m.tokenRequests).toBe(requests);
   });
 });
@@ -57,7 +59,7 @@ describe('initFCM permission events', () => {
 describe('foreground messages', () => {
   it('become local notifications on the default channel, with the data as payload', async () => {
     const m = messaging('authorized', 'authorized');
-    await initFCM();
+    await initFCM(store);
     await m.deliver(toPushMessage({ notification: { title: 'New books', body: 'Ten new titles' }, data: { genre: 'poetry', page: '2' } }), 'foreground');
     await m.deliver(toPushMessage({ data: {} }), 'foreground');
     await m.deliver(toPushMessage({ data: { a: '1' } }), 'foreground');
@@ -74,8 +76,8 @@ describe('foreground messages', () => {
 
   it('a message that opened the app or a tapped notification only reaches the debug log', async () => {
     const m = messaging('authorized', 'authorized');
-    await NotificationService.initLocalNotifications();
-    await initFCM();
+    await store.get(notificationServiceProvider).initLocalNotifications();
+    await initFCM(store);
     await m.deliver(toPushMessage({ notification: { title: 'x' }, data: { id: '7' } }), 'opened');
     shown.onTap?.('{id: 7}');
     expect(console.log).toHaveBeenCalledWith('Message opened the app: {id: 7}');

@@ -1,8 +1,10 @@
-import { cloudMessaging, type AuthorizationStatus } from '../../platform/push_messaging/cloud_messaging';
+import type { AppStore } from '../../state/app_store';
+import { platformProvider } from '../../platform/platform';
+import type { AuthorizationStatus } from '../../platform/push_messaging/cloud_messaging';
 import { logDebug } from '../../utils/log_debug';
 import { isInternetAvailable } from '../../shared/internet_provider';
-import { AnalyticsService } from '../../shared/analytics/analytics_service';
-import { dataMapText, NotificationService } from './notification_service';
+import { analyticsProvider } from '../../shared/analytics/analytics_service';
+import { dataMapText, notificationServiceProvider } from './notification_service';
 
 const answerEvents: Readonly<Record<AuthorizationStatus, string>> = {
   denied: 'permission_dialog_denied',
@@ -15,17 +17,18 @@ const answerEvents: Readonly<Record<AuthorizationStatus, string>> = {
  * The home shell's notification set-up: asks for the permission and logs the answer, registers
  * the device when on a network, and turns foreground messages into local notifications.
  */
-export async function initFCM(): Promise<void> {
-  const messaging = cloudMessaging.get();
-  const analytics = new AnalyticsService();
+export async function initFCM(store: AppStore): Promise<void> {
+  const { cloudMessaging: messaging, connectivity } = store.get(platformProvider);
+  const analytics = store.get(analyticsProvider);
+  const notifications = store.get(notificationServiceProvider);
   if ((await messaging.getNotificationSettings()) === 'notDetermined') analytics.logEvent('permission_dialog_loaded');
   const status = await messaging.requestPermission();
   analytics.logEvent(answerEvents[status]);
   // The token registers the device; the app keeps, shows and sends it nowhere.
-  if (await isInternetAvailable()) await messaging.getToken();
+  if (await isInternetAvailable(connectivity)) await messaging.getToken();
   messaging.onMessage((message) => {
     logDebug(`Foreground message: ${message.notification?.title ?? null}`);
-    void NotificationService.showNotification(message);
+    void notifications.showNotification(message);
   });
   messaging.onMessageOpenedApp((message) => logDebug(`Message opened the app: ${dataMapText(message.data)}`));
 }

@@ -1,4 +1,6 @@
-import { localNotifications, type NotificationChannel } from '../../platform/push_messaging/local_notifications';
+import { serviceAtom } from '../../state/app_store';
+import { platformProvider } from '../../platform/platform';
+import type { LocalNotifications, NotificationChannel } from '../../platform/push_messaging/local_notifications';
 import type { PushMessage } from '../../platform/push_messaging/push_message';
 import { logDebug } from '../../utils/log_debug';
 
@@ -34,24 +36,29 @@ export function dataMapText(data: Readonly<Record<string, string>>): string {
 }
 
 /** Push and local notifications. */
-export const NotificationService = {
+export class NotificationService {
+  constructor(private readonly notifications: LocalNotifications) {}
+
   async initLocalNotifications(): Promise<void> {
-    await localNotifications.get().initialize(notificationIcon, (payload) => logDebug(`Notification tapped, payload: ${payload}`));
-  },
+    await this.notifications.initialize(notificationIcon, (payload) => logDebug(`Notification tapped, payload: ${payload}`));
+  }
 
   /** Shows a push message as a local notification: "No Title" / "No Body" where it has none. */
   async showNotification(message: PushMessage): Promise<void> {
     const n = message.notification;
-    await localNotifications.get().show({
+    await this.notifications.show({
       id: identityHash(n),
       title: n?.title ?? 'No Title',
       body: n?.body ?? 'No Body',
       payload: dataMapText(message.data),
       channel: defaultChannel,
     });
-  },
+  }
+}
 
-  async handleBackgroundMessage(message: PushMessage): Promise<void> {
-    logDebug(`Handling a background message: ${message.notification?.title ?? null}`);
-  },
-};
+export const notificationServiceProvider = serviceAtom((store) => new NotificationService(store.get(platformProvider).localNotifications));
+
+/** What a push message that arrives while the app is in the background does. */
+export async function handleBackgroundMessage(message: PushMessage): Promise<void> {
+  logDebug(`Handling a background message: ${message.notification?.title ?? null}`);
+}

@@ -1,7 +1,10 @@
+import { serviceAtom } from '../../state/app_store';
 import type { KeyValuePreferences } from '../../platform/preferences/key_value_preferences';
 import type { SimulatedAdNetwork } from '../../platform/ads/simulated_ad_network';
 import { PreferenceKeys } from '../../shared/settings/preference_keys';
-import { AnalyticsService } from '../../shared/analytics/analytics_service';
+import { preferencesProvider } from '../../shared/settings/settings_repository';
+import { analyticsProvider, type AnalyticsService } from '../../shared/analytics/analytics_service';
+import { primaryAdNetworkProvider } from '../ads/ad_networks';
 
 /** How long the consent request may take before the start goes on without ads. */
 export const consentTimeoutMs = 10_000;
@@ -10,17 +13,18 @@ export const consentTimeoutMs = 10_000;
 export class InitializationHelper {
   constructor(
     private readonly prefs: KeyValuePreferences,
-    private readonly network?: SimulatedAdNetwork,
+    private readonly analytics: AnalyticsService,
+    private readonly network: SimulatedAdNetwork,
   ) {}
 
   /** Completes with a consent-form error (ads are then not initialised), or null. */
   async initialize(): Promise<Error | null> {
     try {
-      const script = this.network ? await this.network.currentScript() : null;
-      if (script?.consentRequired) {
-        new AnalyticsService().logEvent('consent_scr_loaded');
+      const script = await this.network.currentScript();
+      if (script.consentRequired) {
+        this.analytics.logEvent('consent_scr_loaded');
         await withTimeout(answerConsent(script.consent, script.consentMs), consentTimeoutMs);
-        new AnalyticsService().logEvent('consent_scr_closed');
+        this.analytics.logEvent('consent_scr_closed');
       }
       await this.initializeAds();
       return null;
@@ -35,6 +39,10 @@ export class InitializationHelper {
     await this.prefs.setBool(PreferenceKeys.initialized, true);
   }
 }
+
+export const initializationHelperProvider = serviceAtom(
+  (store) => new InitializationHelper(store.get(preferencesProvider), store.get(analyticsProvider), store.get(primaryAdNetworkProvider)),
+);
 
 function answerConsent(answer: 'accept' | 'error' | 'hang', ms: number): Promise<void> {
   if (answer === 'hang') return new Promise(() => {});

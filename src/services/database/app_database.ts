@@ -1,8 +1,8 @@
-import { atom } from '../../state/atoms';
+import { serviceAtom } from '../../state/app_store';
 import { Book } from '../../models/book';
 import type { JsonMap } from '../../models/json_map';
 import { Section } from '../../models/section';
-import { sqlitePlatform } from '../../platform/sqlite/default_sqlite_platform';
+import { platformProvider } from '../../platform/platform';
 import { openVersionedDatabase } from '../../platform/sqlite/open_versioned_database';
 import { SharedConnection } from '../../platform/sqlite/shared_connection';
 import type { SqlExecutor, SqlRow, SqlRunner, SqlValue } from '../../platform/sqlite/sql_executor';
@@ -85,14 +85,6 @@ function decoded(text: string, kind: 'object' | 'array'): unknown {
  * opens on first use, and after a failed open the next operation tries again.
  */
 export class AppDatabase {
-  private static single: AppDatabase | null = null;
-
-  /** The one instance of the app. */
-  static get instance(): AppDatabase {
-    AppDatabase.single ??= new AppDatabase(sqlitePlatform);
-    return AppDatabase.single;
-  }
-
   private readonly connection: SharedConnection;
 
   constructor(private readonly platform: SqlitePlatform) {
@@ -286,4 +278,4 @@ function evictBeyondCap(table: 'RecentBooks' | 'RecentEbooks', key: 'book_id' | 
 }
 
 /** The app database, for views and state holders. */
-export const appDatabaseProvider = atom(() => AppDatabase.instance);
+export const appDatabaseProvider = serviceAtom((store) => new AppDatabase(store.get(platformProvider).sqlite));

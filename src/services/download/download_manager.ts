@@ -23,13 +23,7 @@ export class DownloadManager {
   }
 }
 
-let single: DownloadManager | null = null;
-export function downloadManager(): DownloadManager {
-  single ??= new DownloadManager();
-  return single;
-}
-
-export const downloadManagerProvider = serviceAtom(() => downloadManager());
+export const downloadManagerProvider = serviceAtom(() => new DownloadManager());
 
 /** The platform download service. */
 export async function initDownloadService(_options: { debug: boolean }): Promise<void> {}

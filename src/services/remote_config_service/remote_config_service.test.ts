@@ -4,7 +4,7 @@ import { RemoteConfigService } from './remote_config_service';
 import { remoteConfigDefaults } from './remote_config_defaults';
 
 function serviceWith(document: () => Promise<unknown>) {
-  return RemoteConfigService.useClient(new MemoryRemoteConfigClient(document));
+  return new RemoteConfigService(new MemoryRemoteConfigClient(document));
 }
 
 describe('RemoteConfigService', () => {
@@ -49,7 +49,7 @@ describe('RemoteConfigService', () => {
   it('keeps the last activated values when a later fetch fails', async () => {
     let doc: () => Promise<unknown> = () => Promise.resolve({ appopen: '1' });
     const client = new MemoryRemoteConfigClient(() => doc());
-    const service = RemoteConfigService.useClient(client);
+    const service = new RemoteConfigService(client);
     await service.initialize();
     client.setConfigSettings({ fetchTimeoutMs: 3000, minimumFetchIntervalMs: 0 });
     doc = () => Promise.reject(new Error('offline'));

@@ -1,5 +1,5 @@
-import { Settings } from '../../const/settings';
-import { HttpRemoteConfigClient } from '../../platform/remote_config/http_remote_config_client';
+import { serviceAtom } from '../../state/app_store';
+import { platformProvider } from '../../platform/platform';
 import type { RemoteConfigClient } from '../../platform/remote_config/remote_config_client';
 import { remoteConfigDefaults } from './remote_config_defaults';
 
@@ -7,20 +7,7 @@ const fetchTimeoutMs = 3000;
 
 /** The app's single access point to remote configuration. */
 export class RemoteConfigService {
-  private static _instance: RemoteConfigService | null = null;
-
-  static get instance(): RemoteConfigService {
-    RemoteConfigService._instance ??= new RemoteConfigService(new HttpRemoteConfigClient(Settings.remoteConfigUrl));
-    return RemoteConfigService._instance;
-  }
-
-  /** Replaces the single instance (tests, or a client of another kind). */
-  static useClient(client: RemoteConfigClient): RemoteConfigService {
-    RemoteConfigService._instance = new RemoteConfigService(client);
-    return RemoteConfigService._instance;
-  }
-
-  private constructor(private readonly client: RemoteConfigClient) {}
+  constructor(private readonly client: RemoteConfigClient) {}
 
   async initialize(): Promise<void> {
     this.client.setConfigSettings({ fetchTimeoutMs, minimumFetchIntervalMs: 60_000 });
@@ -50,6 +37,11 @@ export class RemoteConfigService {
     return v === undefined ? '' : String(v);
   }
 
+  /** Whether a switch of the configuration is on ("1"). */
+  isOn(key: string): boolean {
+    return this.getString(key) === '1';
+  }
+
   getInt(key: string): number {
     const v = this.client.getValue(key);
     if (typeof v === 'number') return Number.isInteger(v) ? v : Math.trunc(v);
@@ -57,3 +49,5 @@ export class RemoteConfigService {
     return 0;
   }
 }
+
+export const remoteConfigProvider = serviceAtom((store) => new RemoteConfigService(store.get(platformProvider).remoteConfig));

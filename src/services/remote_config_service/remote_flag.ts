@@ -1,4 +1,5 @@
-import { RemoteConfigService } from './remote_config_service';
+import type { AppStore } from '../../state/app_store';
+import { remoteConfigProvider } from './remote_config_service';
 
 /** A switch of remote configuration: on when its value is "1". */
-export const remoteFlag = (key: string): boolean => RemoteConfigService.instance.getString(key) === '1';
+export const remoteFlag = (store: AppStore, key: string): boolean => store.get(remoteConfigProvider).isOn(key);

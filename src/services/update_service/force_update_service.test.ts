@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BuildPackagePlatform, packagePlatform, type PackagePlatform } from '../../platform/package_info/package_info';
+import { BuildPackagePlatform, type PackagePlatform } from '../../platform/package_info/package_info';
 import { ForceUpdateService } from './force_update_service';
 
 beforeEach(() => {
@@ -39,9 +39,9 @@ describe('ForceUpdateService.isVersionGreater', () => {
 
 describe('ForceUpdateService.checkForUpdate', () => {
   it('compares against the installed version name and build number', async () => {
-    packagePlatform.use(new BuildPackagePlatform({ appVersion: '1.4.0', buildNumber: '12', installerStore: '' }));
-    await expect(ForceUpdateService.checkForUpdate('1.4.0+13')).resolves.toBe(true);
-    await expect(ForceUpdateService.checkForUpdate('1.4.0+12')).resolves.toBe(false);
+    const installed = new BuildPackagePlatform({ appVersion: '1.4.0', buildNumber: '12', installerStore: '' });
+    await expect(ForceUpdateService.checkForUpdate('1.4.0+13', installed)).resolves.toBe(true);
+    await expect(ForceUpdateService.checkForUpdate('1.4.0+12', installed)).resolves.toBe(false);
     expect(console.log).toHaveBeenCalledWith('Current version: 1.4.0');
     expect(console.log).toHaveBeenCalledWith('buildNumber: 12');
   });
@@ -51,8 +51,7 @@ describe('ForceUpdateService.checkForUpdate', () => {
       packageInfo: () => Promise.reject(new Error('no package info')),
       installer: async () => 'localSource',
     };
-    packagePlatform.use(failing);
-    await expect(ForceUpdateService.checkForUpdate('99.0.0+1')).resolves.toBe(false);
+    await expect(ForceUpdateService.checkForUpdate('99.0.0+1', failing)).resolves.toBe(false);
     expect(console.log).toHaveBeenCalledWith('Error checking for update: Error: no package info');
   });
 });

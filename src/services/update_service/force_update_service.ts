@@ -1,4 +1,4 @@
-import { packagePlatform } from '../../platform/package_info/package_info';
+import type { PackagePlatform } from '../../platform/package_info/package_info';
 import { logDebug } from '../../utils/log_debug';
 
 /** A whole number, or 0 for anything that is not one. */
@@ -10,9 +10,9 @@ function wholeNumber(text: string): bigint {
 /** Compares the remote version with the installed one. */
 export const ForceUpdateService = {
   /** True when the remote version ("1.2.0+7") is newer than the installed one; false on any error. */
-  async checkForUpdate(remoteVersion: string): Promise<boolean> {
+  async checkForUpdate(remoteVersion: string, packages: PackagePlatform): Promise<boolean> {
     try {
-      const info = await packagePlatform.get().packageInfo();
+      const info = await packages.packageInfo();
       logDebug(`Current version: ${info.version}`);
       logDebug(`buildNumber: ${info.buildNumber}`);
       return ForceUpdateService.isVersionGreater(remoteVersion, `${info.version}+${info.buildNumber}`);

@@ -1,14 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createAppStore } from '../../state/app_store';
 import { MemoryAnalyticsClient } from '../../platform/analytics/analytics_client';
+import { memoryStore } from '../../platform/memory_platform';
 import { bottomNavIndexProvider } from '../app_flags';
 import { analyticsDetailLoaded, analyticsShare, noSourceTags, type SourceTags } from './analytics_helpers';
-import { CloudApp } from './cloud_app';
 
 let client: MemoryAnalyticsClient;
 beforeEach(() => {
   client = new MemoryAnalyticsClient();
-  CloudApp.analytics = client;
 });
 
 const tags = (t: Partial<SourceTags>): SourceTags => ({ ...noSourceTags, ...t });
@@ -21,14 +19,14 @@ describe('book detail event names', () => {
     [0, tags({ storeSource: 'Genre' }), null],
     [1, noSourceTags, null],
   ])('tab %d, tags %o → %s', async (tab, t, expected) => {
-    const store = createAppStore();
+    const store = memoryStore({ analytics: client });
     store.set(bottomNavIndexProvider, tab);
     await analyticsDetailLoaded(store, t);
     expect(client.eventNames).toEqual(expected === null ? [] : [expected]);
   });
 
   it('builds the action into the name', async () => {
-    const store = createAppStore();
+    const store = memoryStore({ analytics: client });
     await analyticsShare(store, tags({ bookmarkSource: 'genre' }));
     expect(client.eventNames).toEqual(['audiobook_genre_bookdetail_share']);
   });

@@ -1,6 +1,6 @@
 import type { AppStore } from '../../state/app_store';
 import { isEbookModeProvider } from '../app_flags';
-import { AnalyticsService } from './analytics_service';
+import { analyticsProvider } from './analytics_service';
 
 /** Where a book was opened from: "genre", "language" or empty. */
 export type SourceTags = {
@@ -23,7 +23,7 @@ export function detailEventName(store: AppStore, tags: SourceTags, action: strin
 
 function logDetail(store: AppStore, tags: SourceTags, action: string): Promise<void> {
   const name = detailEventName(store, tags, action);
-  if (name !== null) new AnalyticsService().logEvent(name);
+  if (name !== null) store.get(analyticsProvider).logEvent(name);
   return Promise.resolve();
 }
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Book } from '../../models/book';
 import { MemorySqlitePlatform } from '../../platform/sqlite/memory_sqlite_platform';
-import { createAppStore, type AppStore } from '../../state/app_store';
+import type { AppStore } from '../../state/app_store';
 import { cacheExpiryMs, cacheFreshMs, type BookListCache } from './book_list_cache';
 import { bookListCacheProvider, cacheFileProvider } from './book_list_cache_providers';
 import { cacheFiles } from './cache_tables';
-import { sqlitePlatformProvider } from './sqlite_platform_provider';
+import { memoryStore } from '../../platform/memory_platform';
 
 const t0 = 1_700_000_000_000;
 let platform: MemorySqlitePlatform;
@@ -19,8 +19,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(t0);
   platform = new MemorySqlitePlatform();
-  store = createAppStore();
-  store.set(sqlitePlatformProvider, platform);
+  store = memoryStore({ sqlite: platform });
   books = store.get(bookListCacheProvider('audiobooks'));
   ebooks = store.get(bookListCacheProvider('ebooks'));
   genres = store.get(bookListCacheProvider('genre'));

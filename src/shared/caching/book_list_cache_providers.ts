@@ -2,7 +2,7 @@ import type { Atom } from '../../state/atoms';
 import { serviceAtom } from '../../state/app_store';
 import { BookListCache, CacheFile } from './book_list_cache';
 import { bookLists, cacheFiles, type BookListKind, type CacheFileKey, type ListKeys } from './cache_tables';
-import { sqlitePlatformProvider } from './sqlite_platform_provider';
+import { platformProvider } from '../../platform/platform';
 
 const fileAtom = (key: CacheFileKey) =>
   serviceAtom((store) => {
@@ -11,7 +11,7 @@ const fileAtom = (key: CacheFileKey) =>
     const tables = Object.values(bookLists)
       .filter((l) => l.file === key)
       .map((l) => l.table);
-    return new CacheFile(store.get(sqlitePlatformProvider), schema, tables);
+    return new CacheFile(store.get(platformProvider).sqlite, schema, tables);
   });
 
 const files: { readonly [K in CacheFileKey]: Atom<CacheFile> } = {

@@ -1,5 +1,6 @@
 import { atom } from '../../state/atoms';
 import type { KeyValuePreferences } from '../../platform/preferences/key_value_preferences';
+import { platformProvider } from '../../platform/platform';
 import { PreferenceKeys } from './preference_keys';
 
 export interface SettingsRepository {
@@ -30,16 +31,7 @@ export class SettingsPrefRepository implements SettingsRepository {
   }
 }
 
-const preferencesValueAtom = atom<KeyValuePreferences | null>(null);
-
-/** The preferences instance that start-up supplies; reading it before then is an error. */
-export const preferencesProvider = atom(
-  (get) => {
-    const prefs = get(preferencesValueAtom);
-    if (prefs === null) throw new Error('UnimplementedError: preferencesProvider must be supplied by start-up');
-    return prefs;
-  },
-  (_get, set, prefs: KeyValuePreferences) => set(preferencesValueAtom, prefs),
-);
+/** The preferences of the run: the platform's. */
+export const preferencesProvider = atom((get) => get(platformProvider).preferences);
 
 export const settingsRepoProvider = atom<SettingsRepository>((get) => new SettingsPrefRepository(get(preferencesProvider)));

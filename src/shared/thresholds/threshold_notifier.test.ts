@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppStore } from '../../state/app_store';
+import { MemoryReachability } from '../../platform/connectivity/memory_reachability';
+import { MemoryCrashReporter } from '../../platform/crash/crash_reporter';
+import { memoryStore } from '../../platform/memory_platform';
 import { MemoryRealtimeDatabase } from '../../platform/realtime_database/memory_realtime_database';
-import { realtimeDatabase } from '../../platform/realtime_database/realtime_database';
-import { CloudApp } from '../analytics/cloud_app';
-import type { CrashReporter } from '../../platform/crash/crash_reporter';
-import { ConnectionVerify } from '../connection_verify';
 import { offlineThresholds } from './offline_thresholds';
 import { readThresholds, thresholdNotifier, thresholdNotifierProvider } from './threshold_notifier';
 
@@ -12,40 +10,40 @@ const node = (changes: Record<string, unknown> = {}) => ({ ...offlineThresholds.
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 let db: MemoryRealtimeDatabase;
-let online: boolean;
+let probe: MemoryReachability;
 let logs: string[];
-const crashes: unknown[] = [];
+let crashes: MemoryCrashReporter;
+
+const createStore = () => memoryStore({ realtimeDatabase: db, reachability: probe, crashReporter: crashes });
 
 beforeEach(() => {
-  db = realtimeDatabase.use(new MemoryRealtimeDatabase()) as MemoryRealtimeDatabase;
-  online = true;
-  vi.spyOn(ConnectionVerify, 'connectionIsAvailable').mockImplementation(async () => online);
+  db = new MemoryRealtimeDatabase();
+  probe = new MemoryReachability();
   logs = [];
   vi.spyOn(console, 'log').mockImplementation((m: string) => void logs.push(m));
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  crashes.length = 0;
-  CloudApp.crash = { recordError: (e: unknown) => void crashes.push(e) } as CrashReporter;
+  crashes = new MemoryCrashReporter();
 });
 afterEach(() => vi.restoreAllMocks());
 
 describe('ThresholdNotifier first load', () => {
   it('reads the node when connected, and logs it as loaded', async () => {
     db.set('thresholds', node());
-    const record = await readThresholds(createAppStore());
+    const record = await readThresholds(createStore());
     expect(record.isAdEnabled).toBe(true);
     expect(record.adGapInSeconds).toBe(12);
     expect(logs.some((l) => l.startsWith('Loaded thresholds: ThresholdState(isAppQuendaVisible: true'))).toBe(true);
   });
 
   it.each([
-    ['offline', () => (online = false), null],
+    ['offline', () => (probe.reachable = false), null],
     ['the node is absent', () => {}, null],
     ['the read fails', () => (db.getError = new Error('HTTP 503')), 'Error loading thresholds: Error: HTTP 503'],
     ['the node lacks a key', () => db.set('thresholds', { ...node(), appVersionDrawer: null }), 'Error loading thresholds: TypeError'],
     ['the node is not a map', () => db.set('thresholds', 'broken'), 'Error loading thresholds: TypeError'],
   ])('gives the offline record when %s', async (_, arrange, errorLine) => {
     arrange();
-    const store = createAppStore();
+    const store = createStore();
     const record = await readThresholds(store);
     expect(record).toBe(offlineThresholds);
     expect(store.get(thresholdNotifierProvider)).toEqual({ status: 'data', value: offlineThresholds });
@@ -54,19 +52,21 @@ describe('ThresholdNotifier first load', () => {
   });
 
   it('makes no database request when offline', async () => {
-    online = false;
+    probe.reachable = false;
     db.getError = new Error('must not be read');
-    await readThresholds(createAppStore());
+    await readThresholds(createStore());
     expect(logs.some((l) => l.startsWith('Error loading'))).toBe(false);
   });
 
-  it('starts loading when the provider is first read, and only once', async () => {
+  it('starts loading when the provider is first watched, and only once', async () => {
     db.set('thresholds', node());
-    const store = createAppStore();
+    const store = createStore();
     expect(store.get(thresholdNotifierProvider).status).toBe('loading');
-    store.get(thresholdNotifierProvider);
+    expect(probe.checks).toBe(0);
+    store.sub(thresholdNotifierProvider, () => {});
+    store.sub(thresholdNotifierProvider, () => {});
     await store.get(thresholdNotifier).future;
-    expect(ConnectionVerify.connectionIsAvailable).toHaveBeenCalledTimes(1);
+    expect(probe.checks).toBe(1);
     expect(db.listenerCount).toBe(1);
   });
 });
@@ -74,7 +74,7 @@ describe('ThresholdNotifier first load', () => {
 describe('ThresholdNotifier live updates', () => {
   it('replaces the offline record with the first complete update, and watchers hear of it', async () => {
     db.set('thresholds', { ...node(), adIntervalValue: 'two' });
-    const store = createAppStore();
+    const store = createStore();
     expect(await readThresholds(store)).toBe(offlineThresholds);
     const seen: unknown[] = [];
     store.sub(thresholdNotifierProvider, () => seen.push(store.get(thresholdNotifierProvider)));
@@ -87,18 +87,18 @@ describe('ThresholdNotifier live updates', () => {
 
   it('keeps the current record on a malformed update and reports it; removal changes nothing', async () => {
     db.set('thresholds', node());
-    const store = createAppStore();
+    const store = createStore();
     const first = await readThresholds(store);
     await flush();
     db.set('thresholds', node({ isAdEnabled: 'yes' }));
-    expect(crashes).toHaveLength(1);
+    expect(crashes.reports).toHaveLength(1);
     db.set('thresholds', null);
     expect((await readThresholds(store)).equals(first)).toBe(true);
   });
 
   it('logs a stream error and keeps listening', async () => {
     db.set('thresholds', node());
-    const store = createAppStore();
+    const store = createStore();
     await readThresholds(store);
     db.failStream(new Error('connection lost'));
     expect(logs).toContain('Error listener thresholds: Error: connection lost');
@@ -110,7 +110,7 @@ describe('ThresholdNotifier live updates', () => {
 describe('ThresholdNotifier.invalidate', () => {
   it('goes back to loading with the last record, resubscribes once and loads the node again', async () => {
     db.set('thresholds', node({ adIntervalValue: 4 }));
-    const store = createAppStore();
+    const store = createStore();
     const notifier = store.get(thresholdNotifier);
     const first = await notifier.future;
     notifier.invalidate();
@@ -119,6 +119,6 @@ describe('ThresholdNotifier.invalidate', () => {
     const again = await notifier.future;
     expect(again).not.toBe(first);
     expect(again.equals(first)).toBe(true);
-    expect(ConnectionVerify.connectionIsAvailable).toHaveBeenCalledTimes(2);
+    expect(probe.checks).toBe(2);
   });
 });

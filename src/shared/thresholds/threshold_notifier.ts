@@ -1,10 +1,12 @@
 import { atom } from '../../state/atoms';
 import { serviceAtom, type AppStore } from '../../state/app_store';
-import type { DatabaseReference, JsonValue } from '../../platform/realtime_database/realtime_database';
-import { realtimeDatabase } from '../../platform/realtime_database/realtime_database';
-import { CloudApp } from '../analytics/cloud_app';
+import { keptState, type KeptNotifier } from '../../state/kept_state';
+import type { CrashReporter } from '../../platform/crash/crash_reporter';
+import { platformProvider } from '../../platform/platform';
+import type { DatabaseReference, JsonValue, RealtimeDatabase } from '../../platform/realtime_database/realtime_database';
+import { crashReporterProvider } from '../analytics/crash_reporter_provider';
 import { logDebug } from '../../utils/log_debug';
-import { ConnectionVerify } from '../connection_verify';
+import { connectionVerifyProvider, type ConnectionVerify } from '../connection_verify';
 import { AsyncValue } from '../../state/async_value';
 import { offlineThresholds } from './offline_thresholds';
 import { ThresholdState } from './threshold_state';
@@ -21,14 +23,19 @@ function asMap(value: JsonValue): Readonly<Record<string, unknown>> {
 
 /**
  * Owns the current threshold record: loads the node "thresholds" once (or supplies the offline
- * record) and follows its live changes. One instance serves the whole process.
+ * record) and follows its live changes. One instance per store.
  */
-export class ThresholdNotifier {
+export class ThresholdNotifier implements KeptNotifier {
   private pending: Promise<ThresholdState> | null = null;
   private unsubscribe: (() => void) | null = null;
   private generation = 0;
 
-  constructor(private readonly store: AppStore) {}
+  constructor(
+    private readonly store: AppStore,
+    private readonly database: RealtimeDatabase,
+    private readonly connection: ConnectionVerify,
+    private readonly crashReporter: CrashReporter,
+  ) {}
 
   get state(): AsyncValue<ThresholdState> {
     return this.store.get(stateAtom);
@@ -83,12 +90,12 @@ export class ThresholdNotifier {
   }
 
   hasInternetConnection(): Promise<boolean> {
-    return ConnectionVerify.connectionIsAvailable();
+    return this.connection.connectionIsAvailable();
   }
 
   private getEnvironmentRef(): DatabaseReference {
     logDebug('isReleaseMode: true');
-    return realtimeDatabase.get().ref('thresholds');
+    return this.database.ref('thresholds');
   }
 
   private addThresholdsListener(generation: number): void {
@@ -104,7 +111,7 @@ export class ThresholdNotifier {
           } catch (e) {
             // Not applied: the current record stays. The failure is reported like an uncaught one.
             console.error('ThresholdNotifier: live update rejected', e);
-            CloudApp.crash?.recordError(e, true);
+            this.crashReporter.recordError(e, true);
             return;
           }
           this.logThresholds('Listener update', record);
@@ -131,13 +138,13 @@ export class ThresholdNotifier {
   }
 }
 
-export const thresholdNotifier = serviceAtom((store) => new ThresholdNotifier(store));
+export const thresholdNotifier = serviceAtom(
+  (store) =>
+    new ThresholdNotifier(store, store.get(platformProvider).realtimeDatabase, store.get(connectionVerifyProvider), store.get(crashReporterProvider)),
+);
 
-/** What views watch: loading, data or error. Reading it starts the first load. */
-export const thresholdNotifierProvider = atom((get) => {
-  get(thresholdNotifier).ensureBuilt();
-  return get(stateAtom);
-});
+/** What views watch: loading, data or error. The first watcher starts the first load. */
+export const thresholdNotifierProvider = keptState(stateAtom, thresholdNotifier);
 
 /** Waits for the record, as services do. */
 export const readThresholds = (store: AppStore): Promise<ThresholdState> => store.get(thresholdNotifier).future;

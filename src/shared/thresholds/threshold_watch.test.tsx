@@ -3,10 +3,8 @@ import { Provider, useAtomValue } from '../../state/atoms';
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, expect, it, vi } from 'vitest';
-import { createAppStore } from '../../state/app_store';
+import { memoryStore } from '../../platform/memory_platform';
 import { MemoryRealtimeDatabase } from '../../platform/realtime_database/memory_realtime_database';
-import { realtimeDatabase } from '../../platform/realtime_database/realtime_database';
-import { ConnectionVerify } from '../connection_verify';
 import { offlineThresholds } from './offline_thresholds';
 import { thresholdNotifierProvider } from './threshold_notifier';
 
@@ -21,11 +19,11 @@ function AdGap() {
 
 it('a screen watching the flags shows loading, then the record, and rebuilds on a live change', async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(ConnectionVerify, 'connectionIsAvailable').mockResolvedValue(true);
-  const db = realtimeDatabase.use(new MemoryRealtimeDatabase({ thresholds: { ...offlineThresholds.toJson(), adGapInSeconds: 12 } })) as MemoryRealtimeDatabase;
+  const db = new MemoryRealtimeDatabase({ thresholds: { ...offlineThresholds.toJson(), adGapInSeconds: 12 } });
+  const store = memoryStore({ realtimeDatabase: db });
   const container = document.createElement('div');
   const root = createRoot(container);
-  await act(async () => root.render(<Provider store={createAppStore()}><AdGap /></Provider>));
+  await act(async () => root.render(<Provider store={store}><AdGap /></Provider>));
   expect(['loading', 'gap 12']).toContain(container.textContent);
   await act(() => new Promise((r) => setTimeout(r, 0)));
   expect(container.textContent).toBe('gap 12');

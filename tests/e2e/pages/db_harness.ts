@@ -1,14 +1,20 @@
 // A page for end-to-end tests and benchmarks only: it drives the app's real database modules
 // (the same worker, engine and files as the app) and is linked from nowhere in the app.
 import { Book } from '../../../src/models/book';
-import { sqlitePlatform } from '../../../src/platform/sqlite/default_sqlite_platform';
+import { browserPlatform } from '../../../src/platform/browser_platform';
+import { platformProvider } from '../../../src/platform/platform';
 import type { SqlRow, SqlValue } from '../../../src/platform/sqlite/sql_executor';
 import type { DatabaseAccess } from '../../../src/platform/sqlite/sqlite_platform';
 import { databaseLockName } from '../../../src/platform/sqlite/sqlite_worker_api';
-import { AppDatabase } from '../../../src/services/database/app_database';
+import { appDatabaseProvider } from '../../../src/services/database/app_database';
 import { bookListCacheProvider, cacheFileProvider } from '../../../src/shared/caching/book_list_cache_providers';
 import { cacheFiles } from '../../../src/shared/caching/cache_tables';
 import { createAppStore } from '../../../src/state/app_store';
+
+const store = createAppStore();
+store.set(platformProvider, browserPlatform());
+const { sqlite } = store.get(platformProvider);
+const appDatabase = store.get(appDatabaseProvider);
 
 /** The pool's folder in the origin-private file system and its header layout (engine defaults). */
 const poolDir = ['.opfs-sahpool', '.opaque'];
@@ -49,11 +55,9 @@ async function timed(n: number, run: (i: number) => Promise<unknown>): Promise<n
 const books = (n: number, prefix: string) =>
   Array.from({ length: n }, (_, i) => new Book({ id: `${prefix}${i}`, title: `Book ${prefix}${i}`, genres: ['Poetry'], author: 'A. Writer', urlRss: `https://librivox.org/rss/${i}`, description: 'x'.repeat(300), language: 'English', numSections: 12 }));
 
-const store = createAppStore();
-
 const harness = {
   Book,
-  appDatabase: AppDatabase.instance,
+  appDatabase,
   books: store.get(bookListCacheProvider('audiobooks')),
   ebooks: store.get(bookListCacheProvider('ebooks')),
   genres: store.get(bookListCacheProvider('genre')),
@@ -64,10 +68,10 @@ const harness = {
     for (const { key } of cacheFiles) await store.get(cacheFileProvider(key)).initialize();
   },
 
-  access: (): DatabaseAccess => sqlitePlatform.access,
+  access: (): DatabaseAccess => sqlite.access,
 
   async sql(name: string, sql: string, params: SqlValue[] = []): Promise<SqlRow[]> {
-    return (await sqlitePlatform.open(name)).query(sql, params);
+    return (await sqlite.open(name)).query(sql, params);
   },
 
   /** The database files in the pool, read from OPFS itself (only while no worker holds the pool). */
@@ -89,7 +93,7 @@ const harness = {
 
   /** Starts a transaction that adds bookmarks and never ends; resolves once they are written. */
   async hangInTransaction(ids: string[]): Promise<void> {
-    const db = await AppDatabase.instance.database;
+    const db = await appDatabase.database;
     await new Promise<void>((written) => {
       void db.transaction(async (tx) => {
         for (const id of ids) await tx.run('INSERT INTO Bookmarks (book_id, book_title) VALUES (?, ?)', [id, `Uncommitted ${id}`]);
@@ -102,7 +106,7 @@ const harness = {
   /** Starts one large batch of bookmarks without waiting for it. */
   startLargeBatch(n: number): void {
     void (async () => {
-      const db = await AppDatabase.instance.database;
+      const db = await appDatabase.database;
       await db.batch(Array.from({ length: n }, (_, i) => ({ sql: 'INSERT INTO Bookmarks (book_id, book_title) VALUES (?, ?)', params: [`batch${i}`, 'Batch'] })));
     })();
   },
@@ -115,14 +119,14 @@ const harness = {
       await new Promise((r) => setTimeout(r, 20));
     }
     const t = performance.now();
-    await Promise.all([harness.books.database, harness.languages.database, harness.genres.database, AppDatabase.instance.database]);
+    await Promise.all([harness.books.database, harness.languages.database, harness.genres.database, appDatabase.database]);
     return performance.now() - t;
   },
 
   bench: {
-    bookmarkWrite: () => timed(50, (i) => AppDatabase.instance.addBookmark(`bench${i}`, `Bench ${i}`)),
+    bookmarkWrite: () => timed(50, (i) => appDatabase.addBookmark(`bench${i}`, `Bench ${i}`)),
     async recentRead(rows: number): Promise<number> {
-      const db = AppDatabase.instance;
+      const db = appDatabase;
       const book = books(1, 'r')[0].toJson();
       for (let i = 0; i < rows; i++) await db.addRecentBook(`r${i}`, `Recent ${i}`, { ...book, id: `r${i}` }, 1, []);
       return timed(20, () => db.getRecentBooks(''));

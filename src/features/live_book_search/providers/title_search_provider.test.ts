@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppStore, type AppStore } from '../../../state/app_store';
+import type { AppStore } from '../../../state/app_store';
+import { memoryStore } from '../../../platform/memory_platform';
 import { noInternetNoticeRequestsProvider } from '../../../shared/no_internet_flags';
 import { HttpClient } from '../../../utils/http_client';
 import { TitleSearchNotifier, titleSearchProvider } from './title_search_provider';
@@ -19,7 +20,7 @@ function open(fetchFn: () => Promise<Response>): TitleSearchNotifier {
 
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  store = createAppStore();
+  store = memoryStore();
   notices = 0;
   store.get(noInternetNoticeRequestsProvider).on(() => notices++);
 });
@@ -44,10 +45,10 @@ describe('TitleSearchNotifier.search', () => {
   });
 
   it.each([
-    ['the feed\'s 404 "could not be found"', async () => xml('<xml><error>Audiobooks could not be found</error></xml>', 404), 0],
-    ['a document type in the answer, refused by the parser', async () => xml('<!DOCTYPE x [<!ENTITY e "boom">]><xml><book><id>&e;</id></book></xml>'), 0],
-    ['a dropped connection', async () => Promise.reject(new TypeError('Failed to fetch')), 1],
-  ])('%s gives no hits and %i no-internet notice requests', async (_, fetchFn, expectedNotices) => {
+    ['the feed\'s 404 "could not be found"', 0, async () => xml('<xml><error>Audiobooks could not be found</error></xml>', 404)],
+    ['a document type in the answer, refused by the parser', 0, async () => xml('<!DOCTYPE x [<!ENTITY e "boom">]><xml><book><id>&e;</id></book></xml>')],
+    ['a dropped connection', 1, async () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('%s gives no hits and %i no-internet notice requests', async (_, expectedNotices, fetchFn) => {
     const notifier = open(fetchFn);
     await notifier.search('Tales');
     expect(store.get(titleSearchProvider)).toEqual({ loading: false, results: [] });

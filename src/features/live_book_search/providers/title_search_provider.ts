@@ -3,10 +3,11 @@ import { serviceAtom, type AppStore } from '../../../state/app_store';
 import { appOpenAdProvider } from '../../../services/ads/app_open_ad_service';
 import { interstitialScreenAdProvider } from '../../../services/ads/interstitial_screen_ad_service';
 import { remoteFlag } from '../../../services/remote_config_service/remote_flag';
-import { AnalyticsService } from '../../../shared/analytics/analytics_service';
+import { analyticsProvider } from '../../../shared/analytics/analytics_service';
+import { httpClientProvider } from '../../../shared/http_client_provider';
 import { adShowProvider, isEbookModeProvider, isSplashAdProvider } from '../../../shared/app_flags';
 import { noInternetNoticeRequestsProvider } from '../../../shared/no_internet_flags';
-import { HttpClient, HttpError } from '../../../utils/http_client';
+import { HttpError, type HttpClient } from '../../../utils/http_client';
 import type { BookSearch } from '../models/book_search';
 import { fetchBooks } from '../services/title_search';
 import { selectedBookIdProvider } from './selected_book_id_provider';
@@ -17,8 +18,6 @@ export type TitleSearchState = { readonly loading: boolean; readonly results: re
 const initialState: TitleSearchState = { loading: false, results: [] };
 const stateAtom = atom<TitleSearchState>(initialState);
 
-const log = (name: string) => new AnalyticsService().logEvent(name);
-
 /** Title search: the query to the feed, its hits, the screen's analytics events and its ads. */
 export class TitleSearchNotifier {
   /** The screen is open; a search that ends after it closed shows no notice and keeps its loading flag. */
@@ -28,7 +27,7 @@ export class TitleSearchNotifier {
 
   constructor(
     private readonly store: AppStore,
-    private readonly http: HttpClient = new HttpClient(),
+    private readonly http: HttpClient,
   ) {}
 
   get state(): TitleSearchState {
@@ -39,8 +38,12 @@ export class TitleSearchNotifier {
     this.store.set(stateAtom, { ...this.state, ...patch });
   }
 
+  private log(name: string): void {
+    this.store.get(analyticsProvider).logEvent(name);
+  }
+
   private logEvent(action: string): void {
-    log(`${this.store.get(isEbookModeProvider) ? 'ebook' : 'audiobook'}_book_find_${action}`);
+    this.log(`${this.store.get(isEbookModeProvider) ? 'ebook' : 'audiobook'}_book_find_${action}`);
   }
 
   /** The screen opened. */
@@ -54,12 +57,12 @@ export class TitleSearchNotifier {
   showEntryAd(): void {
     const appOpen = this.store.get(appOpenAdProvider);
     const interstitial = this.store.get(interstitialScreenAdProvider);
-    const interstitialsOn = remoteFlag('ad_enabled') && remoteFlag('interstitial_ad_enabled') && remoteFlag('interstitial_book_search_screen');
-    if (this.store.get(isSplashAdProvider) && appOpen.isAdAvailable && remoteFlag('splash_reuse')) {
-      log('splash_reuse_search');
+    const interstitialsOn = remoteFlag(this.store, 'ad_enabled') && remoteFlag(this.store, 'interstitial_ad_enabled') && remoteFlag(this.store, 'interstitial_book_search_screen');
+    if (this.store.get(isSplashAdProvider) && appOpen.isAdAvailable && remoteFlag(this.store, 'splash_reuse')) {
+      this.log('splash_reuse_search');
       void appOpen.showAppOpenAdIfAvailable();
     } else if (interstitialsOn && interstitial.held !== null) {
-      if (interstitial.held.placement === 'instl_language_startup') log('intslang_reuse_search');
+      if (interstitial.held.placement === 'instl_language_startup') this.log('intslang_reuse_search');
       void interstitial.showScreenAd();
     } else if (interstitialsOn) {
       void interstitial.loadScreenAd('instl_settings');
@@ -77,7 +80,7 @@ export class TitleSearchNotifier {
   /** The back control: a held interstitial when the screen's switch is on, then a fresh search. */
   back(): void {
     const interstitial = this.store.get(interstitialScreenAdProvider);
-    if (remoteFlag('interstitial_book_search_screen') && interstitial.held !== null) void interstitial.showScreenAd();
+    if (remoteFlag(this.store, 'interstitial_book_search_screen') && interstitial.held !== null) void interstitial.showScreenAd();
     this.logEvent('scr_btn_back');
     this.clear();
     this.store.set(adShowProvider, true);
@@ -125,4 +128,4 @@ export class TitleSearchNotifier {
 export const titleSearchProvider: Atom<TitleSearchState> = stateAtom;
 
 /** The notifier the search screen calls. */
-export const titleSearchNotifier = serviceAtom((store) => new TitleSearchNotifier(store));
+export const titleSearchNotifier = serviceAtom((store) => new TitleSearchNotifier(store, store.get(httpClientProvider)));

@@ -1,5 +1,5 @@
 import { Settings } from '../../../const/settings';
-import { buildUrl, HttpClient, HttpError } from '../../../utils/http_client';
+import { buildUrl, type HttpClient, HttpError } from '../../../utils/http_client';
 import { BookSearch } from '../models/book_search';
 
 const timeoutMs = 30_000;
@@ -23,7 +23,7 @@ export function parseSearchXml(xml: string, parser: DOMParser = new DOMParser())
  * time-out) fails with a `network`/`timeout` error; any status but 200 — the feed's 404 "could
  * not be found" among them — is no hits.
  */
-export async function fetchBooks(query: string, http: HttpClient = new HttpClient()): Promise<BookSearch[]> {
+export async function fetchBooks(query: string, http: HttpClient): Promise<BookSearch[]> {
   if (query === '') return [];
   const url = buildUrl(Settings.feedBase, 'api/feed/audiobooks', { title: `^${query}`, format: 'xml' });
   const r = await http.getText(url, { timeoutMs });

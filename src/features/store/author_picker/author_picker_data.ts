@@ -1,4 +1,4 @@
-import { HttpClient } from '../../../utils/http_client';
+import { type HttpClient } from '../../../utils/http_client';
 import type { JsonMap } from '../../../models/json_map';
 import { authorBookCounts, loadAuthorsData } from '../services/authors_data_file';
 import { authorsBiodataUrl } from '../services/load_author_biodata';
@@ -9,7 +9,7 @@ export type AuthorPickerData = { readonly entries: readonly JsonMap[]; readonly 
 const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Reads the biography file (a JSON list) and the author book file; fails when either cannot be read. */
-export async function loadAuthorPickerData(http: HttpClient = new HttpClient()): Promise<AuthorPickerData> {
+export async function loadAuthorPickerData(http: HttpClient): Promise<AuthorPickerData> {
   const [biographies, data] = await Promise.all([http.getJson(authorsBiodataUrl, { timeoutMs: 30_000 }), loadAuthorsData(http)]);
   if (!Array.isArray(biographies)) throw new TypeError('authors_biodata.json is not a list');
   return { entries: biographies.filter(isMap), counts: authorBookCounts(data) };

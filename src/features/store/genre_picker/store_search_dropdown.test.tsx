@@ -3,14 +3,12 @@ import { Provider } from '../../../state/atoms';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppStore, type AppStore } from '../../../state/app_store';
+import type { AppStore } from '../../../state/app_store';
 import { MemoryAnalyticsClient } from '../../../platform/analytics/analytics_client';
 import { AppNavigation } from '../../../router/app_navigation';
 import { NavigatorState } from '../../../router/navigator_state';
-import { CloudApp } from '../../../shared/analytics/cloud_app';
-import { MapPreferences } from '../../../platform/preferences/key_value_preferences';
+import { memoryStore } from '../../../platform/memory_platform';
 import { bottomNavIndexProvider } from '../../../shared/app_flags';
-import { preferencesProvider } from '../../../shared/settings/settings_repository';
 import { storeDropdownVisibleProvider } from './store_dropdown_visible_provider';
 import { StoreSearchDropdown } from './store_search_dropdown';
 
@@ -35,10 +33,8 @@ async function type(text: string) {
 }
 
 beforeEach(async () => {
-  store = createAppStore();
-  store.set(preferencesProvider, new MapPreferences());
   analytics = new MemoryAnalyticsClient();
-  CloudApp.analytics = analytics;
+  store = memoryStore({ analytics });
   nav = new NavigatorState(null);
   AppNavigation.navigatorKey.current = nav;
   host = document.createElement('div');

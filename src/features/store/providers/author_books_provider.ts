@@ -1,12 +1,13 @@
-import { atom } from '../../../state/atoms';
+import { serviceAtom } from '../../../state/app_store';
 import { autoDisposeFutureFamily } from '../../../state/auto_dispose_future_family';
+import { httpClientProvider } from '../../../shared/http_client_provider';
 import { boundedAllSettled } from '../../../utils/bounded_all';
-import { exponentialBackOff, HttpClient, HttpError, isTransientStatus, parseJsonBody, withRetry } from '../../../utils/http_client';
+import { exponentialBackOff, HttpError, isTransientStatus, parseJsonBody, withRetry, type HttpClient } from '../../../utils/http_client';
 import { Book } from '../../../models/book';
 import type { JsonMap } from '../../../models/json_map';
-import { AudiobookFeed, isNothingFound } from '../services/audiobook_feed';
+import { feedProvider, isNothingFound, type AudiobookFeed } from '../services/audiobook_feed';
 import { authorBookIds, loadAuthorsData } from '../services/authors_data_file';
-import { VoxLanguageData } from '../services/vox_language_data';
+import { voxLanguageDataProvider } from '../services/vox_language_data';
 import { bookRequestConcurrency } from './id_paged_books';
 
 /** One book request is given up after this long. */
@@ -23,13 +24,16 @@ export type AuthorBooksDeps = {
   readonly retryDelayMs?: (retry: number) => number;
 };
 
-const appDeps = (): AuthorBooksDeps => {
-  const http = new HttpClient();
-  return { http, feed: new AudiobookFeed(http), authorsData: () => loadAuthorsData(http), languageData: () => VoxLanguageData.instance.load() };
-};
-
-/** Supplies the list's sources before its first use; the app's own when never set. */
-export const authorBooksDepsProvider = atom<AuthorBooksDeps | null>(null);
+/** The list's sources: the run's HTTP helper, feed and data files. */
+export const authorBooksDepsProvider = serviceAtom((store): AuthorBooksDeps => {
+  const http = store.get(httpClientProvider);
+  return {
+    http,
+    feed: store.get(feedProvider),
+    authorsData: () => loadAuthorsData(http),
+    languageData: () => store.get(voxLanguageDataProvider).load(),
+  };
+});
 
 const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -94,5 +98,5 @@ export async function authorBooks(authorId: string, deps: AuthorBooksDeps): Prom
 
 /** The books of one author, fetched once per opening of the author's screen. */
 export const authorBooksProvider = autoDisposeFutureFamily((authorId: string, get) =>
-  authorBooks(authorId, get(authorBooksDepsProvider) ?? appDeps()),
+  authorBooks(authorId, get(authorBooksDepsProvider)),
 );

@@ -1,6 +1,8 @@
 import { atom } from '../../../state/atoms';
 import { serviceAtom, type AppStore } from '../../../state/app_store';
 import { AsyncValue } from '../../../state/async_value';
+import { keptState, type KeptNotifier } from '../../../state/kept_state';
+import { httpClientProvider } from '../../../shared/http_client_provider';
 import { logDebug } from '../../../utils/log_debug';
 import type { Author } from '../../../models/author';
 import { authorPageSize, authorPositionLimit, AuthorsRepository, type AuthorPage } from '../services/authors_repository';
@@ -16,7 +18,9 @@ export type AuthorsLoadFlags = {
 };
 
 /** Makes a new repository, with an empty file memo, for every page load. */
-export const authorsRepositoryProvider = atom<{ readonly create: () => AuthorsRepository }>({ create: () => new AuthorsRepository() });
+export const authorsRepositoryProvider = serviceAtom((store): { readonly create: () => AuthorsRepository } => ({
+  create: () => new AuthorsRepository(store.get(httpClientProvider)),
+}));
 
 const stateAtom = atom<AuthorsState>({ status: 'loading' });
 const flagsAtom = atom<AuthorsLoadFlags>({ hasMore: true, isLoadingMore: false });
@@ -28,7 +32,7 @@ const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
  * behind them), kept for the whole run. The next page starts at the list position after the
  * last one loaded, so a short author file leaves no author out and repeats none.
  */
-export class AuthorsNotifier {
+export class AuthorsNotifier implements KeptNotifier {
   private built = false;
   private nextPosition = 0;
   /** Bumped by `refresh`: a page of the list before it is dropped. */
@@ -133,11 +137,7 @@ export class AuthorsNotifier {
 export const authorsNotifierProvider = serviceAtom((store) => new AuthorsNotifier(store));
 
 /** What views watch: the list's state; the first watcher builds it. */
-export const authorsProvider = atom(
-  (get) => get(stateAtom),
-  (get) => get(authorsNotifierProvider).ensureBuilt(),
-);
-authorsProvider.onMount = (build) => build();
+export const authorsProvider = keptState(stateAtom, authorsNotifierProvider);
 
 /** The list's flags, for the view of its extra last tile. */
 export const authorsLoadFlagsProvider = atom((get) => get(flagsAtom));

@@ -1,12 +1,13 @@
 import { atom } from '../../../state/atoms';
 import { atomFamily } from '../../../state/atoms';
 import { serviceAtom } from '../../../state/app_store';
+import { httpClientProvider } from '../../../shared/http_client_provider';
 import { logDebug } from '../../../utils/log_debug';
-import { HttpClient, parseJsonBody } from '../../../utils/http_client';
+import { parseJsonBody, type HttpClient } from '../../../utils/http_client';
 import { Book } from '../../../models/book';
 import type { JsonMap } from '../../../models/json_map';
-import { AudiobookFeed, feedTimeoutMs } from '../services/audiobook_feed';
-import { VoxLanguageData } from '../services/vox_language_data';
+import { feedProvider, feedTimeoutMs, type AudiobookFeed } from '../services/audiobook_feed';
+import { voxLanguageDataProvider } from '../services/vox_language_data';
 
 const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -50,16 +51,9 @@ export class BookDetailLoader {
   }
 }
 
-const appLoader = serviceAtom(() => {
-  const http = new HttpClient();
-  return new BookDetailLoader(http, new AudiobookFeed(http), () => VoxLanguageData.instance.load());
-});
-const loaderOverride = atom<BookDetailLoader | null>(null);
-
-/** The loader of the detail books; tests set their own before the first read. */
-export const bookDetailLoaderProvider = atom(
-  (get) => get(loaderOverride) ?? get(appLoader),
-  (_get, set, loader: BookDetailLoader) => set(loaderOverride, loader),
+/** The loader of the detail books. */
+export const bookDetailLoaderProvider = serviceAtom(
+  (store) => new BookDetailLoader(store.get(httpClientProvider), store.get(feedProvider), () => store.get(voxLanguageDataProvider).load()),
 );
 
 /**

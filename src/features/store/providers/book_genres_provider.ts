@@ -1,14 +1,14 @@
 import { autoDisposeFutureFamily } from '../../../state/auto_dispose_future_family';
 import { logDebug } from '../../../utils/log_debug';
-import { VoxLanguageData } from '../services/vox_language_data';
+import { voxLanguageDataProvider } from '../services/vox_language_data';
 
 /**
  * Book identifier → genre, from the shipped language data file; empty when it cannot be read.
  * One member (no key), read once per opening of an author's books.
  */
-export const bookGenresProvider = autoDisposeFutureFamily(async (_: void): Promise<ReadonlyMap<string, unknown>> => {
+export const bookGenresProvider = autoDisposeFutureFamily(async (_: void, get): Promise<ReadonlyMap<string, unknown>> => {
   try {
-    const entries = await VoxLanguageData.instance.load();
+    const entries = await get(voxLanguageDataProvider).load();
     return new Map(entries.map((entry) => [String(entry.id), entry.genre]));
   } catch (e) {
     logDebug(`Error loading genres: ${e instanceof Error ? e.message : String(e)}`);

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppStore, type AppStore } from '../../../state/app_store';
+import type { AppStore } from '../../../state/app_store';
 import { MemorySqlitePlatform } from '../../../platform/sqlite/memory_sqlite_platform';
 import { cacheFreshMs, type BookListCache } from '../../../shared/caching/book_list_cache';
 import { bookListCacheProvider } from '../../../shared/caching/book_list_cache_providers';
-import { sqlitePlatformProvider } from '../../../shared/caching/sqlite_platform_provider';
+import { memoryStore } from '../../../platform/memory_platform';
 import { HttpClient } from '../../../utils/http_client';
 import { Book } from '../../../models/book';
 import type { JsonMap } from '../../../models/json_map';
@@ -50,8 +50,7 @@ const fakeFetch = (input: string, init: RequestInit): Promise<Response> => {
 
 beforeEach(async () => {
   platform = new MemorySqlitePlatform();
-  store = createAppStore();
-  store.set(sqlitePlatformProvider, platform);
+  store = memoryStore({ sqlite: platform });
   cache = store.get(bookListCacheProvider('audiobooks'));
   await cache.database; // the engine comes up on real timers
   vi.useFakeTimers();

@@ -5,11 +5,11 @@ import type { BookListCache } from '../../../shared/caching/book_list_cache';
 import { bookListCacheProvider } from '../../../shared/caching/book_list_cache_providers';
 import { initialPagedListState, type PagedListState } from '../../../shared/paged_list_state';
 import { logDebug } from '../../../utils/log_debug';
-import { HttpClient, isTransientFailure, withRetry } from '../../../utils/http_client';
+import { isTransientFailure, withRetry } from '../../../utils/http_client';
 import { Book } from '../../../models/book';
 import type { JsonMap } from '../../../models/json_map';
-import { AudiobookFeed } from '../services/audiobook_feed';
-import { VoxLanguageData } from '../services/vox_language_data';
+import { feedProvider, type AudiobookFeed } from '../services/audiobook_feed';
+import { voxLanguageDataProvider } from '../services/vox_language_data';
 import { noInternetDataProvider } from '../../../shared/no_internet_flags';
 import { signalFailure } from '../../../shared/paging/failure_signals';
 import { mayFetch, pageFailed, pageRetries, pageShown } from '../../../shared/paging/page_failure_policy';
@@ -30,9 +30,9 @@ export type PagedBooksDeps = {
 };
 
 const defaultDeps = (store: AppStore): PagedBooksDeps => ({
-  feed: new AudiobookFeed(new HttpClient()),
+  feed: store.get(feedProvider),
   cache: store.get(bookListCacheProvider('audiobooks')),
-  languageData: () => VoxLanguageData.instance.load(),
+  languageData: () => store.get(voxLanguageDataProvider).load(),
 });
 
 /** Supplies the list's sources before its first use; the app's own when never set. */

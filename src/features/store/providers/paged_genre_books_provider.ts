@@ -4,11 +4,10 @@ import { autoDisposeState } from '../../../state/auto_dispose_notifier';
 import { serviceAtom, type AppStore } from '../../../state/app_store';
 import { bookListCacheProvider } from '../../../shared/caching/book_list_cache_providers';
 import { initialPagedListState, type PagedListState } from '../../../shared/paged_list_state';
-import { HttpClient } from '../../../utils/http_client';
 import { ebookFilterProvider } from '../../ebook/providers/ebook_filter_provider';
-import { AudiobookFeed } from '../services/audiobook_feed';
+import { feedProvider } from '../services/audiobook_feed';
 import { genreIds } from '../services/data_file_ids';
-import { VoxLanguageData } from '../services/vox_language_data';
+import { voxLanguageDataProvider } from '../services/vox_language_data';
 import { IdPagedBooks, type IdListKind, type IdPagedDeps } from './id_paged_books';
 
 /** The genre being browsed; the single-genre screen sets it when it opens. */
@@ -43,9 +42,9 @@ export class PagedGenreBooks extends IdPagedBooks<GenreInputs> {
 export const pagedGenreBooksDepsProvider = atom<IdPagedDeps | null>(null);
 
 const defaultDeps = (store: AppStore): IdPagedDeps => ({
-  feed: new AudiobookFeed(new HttpClient()),
+  feed: store.get(feedProvider),
   cache: store.get(bookListCacheProvider('genre')),
-  languageData: () => VoxLanguageData.instance.load(),
+  languageData: () => store.get(voxLanguageDataProvider).load(),
 });
 
 /** The notifier views call (`loadMore`). */

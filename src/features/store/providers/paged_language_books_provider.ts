@@ -3,10 +3,9 @@ import { autoDisposeState } from '../../../state/auto_dispose_notifier';
 import { serviceAtom, type AppStore } from '../../../state/app_store';
 import { bookListCacheProvider } from '../../../shared/caching/book_list_cache_providers';
 import { initialPagedListState, type PagedListState } from '../../../shared/paged_list_state';
-import { HttpClient } from '../../../utils/http_client';
-import { AudiobookFeed } from '../services/audiobook_feed';
+import { feedProvider } from '../services/audiobook_feed';
 import { languageIds } from '../services/data_file_ids';
-import { VoxLanguageData } from '../services/vox_language_data';
+import { voxLanguageDataProvider } from '../services/vox_language_data';
 import { IdPagedBooks, type IdListKind, type IdPagedDeps } from './id_paged_books';
 
 /** The language being browsed; kept for the whole run, so a new list starts with the last one. */
@@ -46,9 +45,9 @@ export class PagedLanguageBooks extends IdPagedBooks<LanguageInputs> {
 export const pagedLanguageBooksDepsProvider = atom<IdPagedDeps | null>(null);
 
 const defaultDeps = (store: AppStore): IdPagedDeps => ({
-  feed: new AudiobookFeed(new HttpClient()),
+  feed: store.get(feedProvider),
   cache: store.get(bookListCacheProvider('language')),
-  languageData: () => VoxLanguageData.instance.load(),
+  languageData: () => store.get(voxLanguageDataProvider).load(),
 });
 
 /** The notifier views call (`loadMore`, `reset`). */

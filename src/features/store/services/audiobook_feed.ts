@@ -1,4 +1,6 @@
+import { serviceAtom } from '../../../state/app_store';
 import { Settings } from '../../../const/settings';
+import { httpClientProvider } from '../../../shared/http_client_provider';
 import { buildUrl, type HttpClient, HttpError, parseJsonBody, type HttpTextResponse } from '../../../utils/http_client';
 import type { JsonMap } from '../../../models/json_map';
 
@@ -61,3 +63,6 @@ export class AudiobookFeed {
     return this.books({ offset, limit }, options);
   }
 }
+
+/** The feed of the run. */
+export const feedProvider = serviceAtom((store) => new AudiobookFeed(store.get(httpClientProvider)));

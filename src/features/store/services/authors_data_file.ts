@@ -1,11 +1,11 @@
-import { HttpClient } from '../../../utils/http_client';
+import { type HttpClient } from '../../../utils/http_client';
 import type { JsonMap } from '../../../models/json_map';
 
 /** The shipped data file that maps each author identifier to the identifiers of their books. */
 export const authorsDataUrl = '/assets/jsons/authors_data.json';
 
 /** The decoded file; it must be a JSON object. */
-export async function loadAuthorsData(http: HttpClient = new HttpClient()): Promise<JsonMap> {
+export async function loadAuthorsData(http: HttpClient): Promise<JsonMap> {
   const json = await http.getJson(authorsDataUrl, { timeoutMs: 30_000 });
   if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('authors_data.json is not an object');
   return json as JsonMap;

@@ -1,6 +1,6 @@
 import { Settings } from '../../../const/settings';
 import { logDebug } from '../../../utils/log_debug';
-import { buildUrl, HttpClient, HttpError, parseJsonBody } from '../../../utils/http_client';
+import { buildUrl, HttpError, parseJsonBody, type HttpClient } from '../../../utils/http_client';
 import type { Author } from '../../../models/author';
 import { AuthorsResponse, readAuthorList } from '../../../models/authors_response';
 import type { JsonMap } from '../../../models/json_map';
@@ -32,7 +32,7 @@ export class AuthorsRepository {
   private readonly fileCache = new Map<number, readonly Author[]>();
 
   constructor(
-    private readonly http: HttpClient = new HttpClient(),
+    private readonly http: HttpClient,
     private readonly contentBase: string = Settings.contentBase,
     private readonly feedBase: string = Settings.feedBase,
   ) {}

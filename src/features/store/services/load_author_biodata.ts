@@ -1,5 +1,5 @@
 import { logDebug } from '../../../utils/log_debug';
-import { HttpClient } from '../../../utils/http_client';
+import { type HttpClient } from '../../../utils/http_client';
 import { AuthorBiodataModel } from '../../../models/author_biodata_model';
 import type { JsonMap } from '../../../models/json_map';
 
@@ -10,7 +10,7 @@ export const authorsBiodataUrl = '/assets/jsons/authors_biodata.json';
  * The biography of an author identifier, or null: none in the file, or any failure on the way
  * (no file, bad JSON, an entry of the wrong layout). The file is read anew on every call.
  */
-export async function loadAuthorBiodata(authorId: string, http: HttpClient = new HttpClient()): Promise<AuthorBiodataModel | null> {
+export async function loadAuthorBiodata(authorId: string, http: HttpClient): Promise<AuthorBiodataModel | null> {
   try {
     const json = await http.getJson(authorsBiodataUrl, { timeoutMs: 30_000 });
     if (!Array.isArray(json)) throw new TypeError('the biography file is not a list');

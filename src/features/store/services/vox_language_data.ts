@@ -1,4 +1,6 @@
-import { HttpClient } from '../../../utils/http_client';
+import { serviceAtom } from '../../../state/app_store';
+import { httpClientProvider } from '../../../shared/http_client_provider';
+import type { HttpClient } from '../../../utils/http_client';
 import type { JsonMap } from '../../../models/json_map';
 
 /** The shipped data file with each book's language and genre ("id", "language", "genre"). */
@@ -15,7 +17,7 @@ export class VoxLanguageData {
   private loading: Promise<readonly JsonMap[]> | null = null;
 
   constructor(
-    private readonly http: HttpClient = new HttpClient(),
+    private readonly http: HttpClient,
     private readonly url: string = voxLanguageDataUrl,
   ) {}
 
@@ -35,12 +37,7 @@ export class VoxLanguageData {
     if (!Array.isArray(json)) throw new TypeError('vox_language.json is not a list');
     return json.filter(isMap);
   }
-
-  private static single: VoxLanguageData | null = null;
-
-  /** The app's one loader. */
-  static get instance(): VoxLanguageData {
-    VoxLanguageData.single ??= new VoxLanguageData();
-    return VoxLanguageData.single;
-  }
 }
+
+/** The loader of the run. */
+export const voxLanguageDataProvider = serviceAtom((store) => new VoxLanguageData(store.get(httpClientProvider)));

@@ -10,9 +10,9 @@ import { isSplashAdProvider } from '../../../shared/app_flags';
  */
 export function authorScreenEntryAds(store: AppStore): void {
   const appOpen = store.get(appOpenAdProvider);
-  if (store.get(isSplashAdProvider) && appOpen.isAdAvailable && remoteFlag('splash_reuse')) {
+  if (store.get(isSplashAdProvider) && appOpen.isAdAvailable && remoteFlag(store, 'splash_reuse')) {
     void appOpen.showAppOpenAdIfAvailable();
-  } else if (remoteFlag('ad_enabled') && remoteFlag('interstitial_ad_enabled') && remoteFlag('interstitial_book_detail_screen')) {
+  } else if (remoteFlag(store, 'ad_enabled') && remoteFlag(store, 'interstitial_ad_enabled') && remoteFlag(store, 'interstitial_book_detail_screen')) {
     const interstitial = store.get(interstitialScreenAdProvider);
     if (store.get(interstitialScreenAdStateAtom) !== null) void interstitial.showScreenAd();
     else void interstitial.loadScreenAd('instl_book_detail');

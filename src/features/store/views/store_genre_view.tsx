@@ -1,7 +1,7 @@
 import { useAtomValue } from '../../../state/atoms';
 import { useCallback, useEffect } from 'react';
 import { AppNavigation } from '../../../router/app_navigation';
-import { AnalyticsService } from '../../../shared/analytics/analytics_service';
+import { analyticsProvider } from '../../../shared/analytics/analytics_service';
 import { noSourceTags, type SourceTags } from '../../../shared/analytics/analytics_helpers';
 import { useLang } from '../../../l10n/localization_notifier';
 import { isEbookModeProvider } from '../../../shared/app_flags';
@@ -31,12 +31,12 @@ export function StoreGenreView() {
   const fetching = audiobooks.isFetching;
   const paged = useAtomValue(pagedBooksNotifier);
   const collapsed = useAtomValue(storeGenreCollapseProvider);
+  const analytics = useAtomValue(analyticsProvider);
 
   useEffect(() => {
-    const analytics = new AnalyticsService();
     analytics.logEvent('store_genre_view');
     analytics.setCurrentScreen('Store_Genre_View', 'Store_Genre_View');
-  }, []);
+  }, [analytics]);
 
   const sections = useGroupedBooks(list.books, genresOf);
   const loadMore = useCallback(() => paged.loadMore(), [paged]);

@@ -2,7 +2,7 @@ import { useAtomValue, useStore } from '../../../state/atoms';
 import { useCallback, useEffect } from 'react';
 import { AppNavigation } from '../../../router/app_navigation';
 import { appOpenAdProvider } from '../../../services/ads/app_open_ad_service';
-import { AnalyticsService } from '../../../shared/analytics/analytics_service';
+import { analyticsProvider } from '../../../shared/analytics/analytics_service';
 import { noSourceTags, type SourceTags } from '../../../shared/analytics/analytics_helpers';
 import { useLang } from '../../../l10n/localization_notifier';
 import { remoteFlag } from '../../../services/remote_config_service/remote_flag';
@@ -34,11 +34,11 @@ export function StoreLanguageView() {
   const collapsed = useAtomValue(storeLanguageCollapseProvider);
 
   useEffect(() => {
-    new AnalyticsService().logEvent('store_lang_view');
+    store.get(analyticsProvider).logEvent('store_lang_view');
     const frame = requestAnimationFrame(() => {
       const appOpen = store.get(appOpenAdProvider);
-      if (remoteFlag('splash_reuse') && store.get(isSplashAdProvider) && appOpen.isAdAvailable) {
-        new AnalyticsService().logEvent('splash_reuse_tab');
+      if (remoteFlag(store, 'splash_reuse') && store.get(isSplashAdProvider) && appOpen.isAdAvailable) {
+        store.get(analyticsProvider).logEvent('splash_reuse_tab');
         void appOpen.showAppOpenAdIfAvailable();
       }
     });

@@ -3,7 +3,7 @@ import { useCallback, useEffect } from 'react';
 import type { AppStore } from '../../../state/app_store';
 import { AppNavigation } from '../../../router/app_navigation';
 import { scheduleBackInterstitial } from '../../../services/ads/single_screen_ads';
-import { AnalyticsService } from '../../../shared/analytics/analytics_service';
+import { analyticsProvider } from '../../../shared/analytics/analytics_service';
 import { isEbookModeProvider } from '../../../shared/app_flags';
 import { BookDetailView } from '../../book_detail/book_detail_view';
 import { selectedBookIdProvider } from '../../live_book_search/providers/selected_book_id_provider';
@@ -11,7 +11,7 @@ import type { Book } from '../../../models/book';
 
 /** Logs the event of the mode selected at this moment: "ebook_" + name on the e-book tab, else "audiobook_" + name. */
 export const logModeEvent = (store: AppStore, name: string): void =>
-  new AnalyticsService().logEvent(`${store.get(isEbookModeProvider) ? 'ebook' : 'audiobook'}_${name}`);
+  store.get(analyticsProvider).logEvent(`${store.get(isEbookModeProvider) ? 'ebook' : 'audiobook'}_${name}`);
 
 type Options = {
   /** "genre" or "lang": the events are "<mode>_<kind>_find_inner_loaded", "…_book_tap", "…_back". */
@@ -30,7 +30,7 @@ type Options = {
 export function useSingleListActions({ kind, screenName, interstitialKey, genre }: Options) {
   const store = useStore();
   useEffect(() => {
-    new AnalyticsService().setCurrentScreen(screenName, screenName);
+    store.get(analyticsProvider).setCurrentScreen(screenName, screenName);
     logModeEvent(store, `${kind}_find_inner_loaded`);
   }, [store, kind, screenName]);
 

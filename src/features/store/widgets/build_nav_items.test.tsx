@@ -3,12 +3,9 @@ import { Provider } from '../../../state/atoms';
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it, vi } from 'vitest';
-import { createAppStore } from '../../../state/app_store';
 import { MemoryAnalyticsClient } from '../../../platform/analytics/analytics_client';
-import { MapPreferences } from '../../../platform/preferences/key_value_preferences';
-import { CloudApp } from '../../../shared/analytics/cloud_app';
+import { memoryStore } from '../../../platform/memory_platform';
 import { bottomNavIndexProvider } from '../../../shared/app_flags';
-import { preferencesProvider } from '../../../shared/settings/settings_repository';
 import { BuildNavItems, navItemWidth } from './build_nav_items';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -25,9 +22,7 @@ describe('bottom-bar items', () => {
   it('a tap on the selected e-book item logs its event again and keeps the tab', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const analytics = new MemoryAnalyticsClient();
-    CloudApp.analytics = analytics;
-    const store = createAppStore();
-    store.set(preferencesProvider, new MapPreferences());
+    const store = memoryStore({ analytics });
     store.set(bottomNavIndexProvider, 1);
     const host = document.createElement('div');
     await act(async () =>

@@ -1,5 +1,5 @@
 import { useAtomValue, useSetAtom } from '../../../state/atoms';
-import { AnalyticsService } from '../../../shared/analytics/analytics_service';
+import { analyticsProvider } from '../../../shared/analytics/analytics_service';
 import { bottomNavIndexProvider } from '../../../shared/app_flags';
 import { AppColors } from '../../../theme/app_colors';
 import { useFontSizes } from '../../../theme/font_sizes';
@@ -29,9 +29,10 @@ export function BuildNavItems({ iconAsset, selectedIconAsset, label, index, sele
   const dark = useAtomValue(themeModeProvider) === 'dark';
   const setIndex = useSetAtom(bottomNavIndexProvider);
   const sizes = useFontSizes();
+  const analytics = useAtomValue(analyticsProvider);
   const selected = index === selectedIndex;
   const onTap = () => {
-    new AnalyticsService().logEvent(index !== 0 ? 'ebook_bottomtab_tap' : 'audiobook_bottomtab_tap');
+    analytics.logEvent(index !== 0 ? 'ebook_bottomtab_tap' : 'audiobook_bottomtab_tap');
     setIndex(index);
   };
   const light = !dark;

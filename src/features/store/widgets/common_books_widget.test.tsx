@@ -3,12 +3,12 @@ import { Provider } from '../../../state/atoms';
 import { act, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppStore, type AppStore } from '../../../state/app_store';
+import type { AppStore } from '../../../state/app_store';
 import { MemoryAnalyticsClient } from '../../../platform/analytics/analytics_client';
+import { memoryStore } from '../../../platform/memory_platform';
 import { AppNavigation } from '../../../router/app_navigation';
 import { NavigatorState } from '../../../router/navigator_state';
 import { noSourceTags, type SourceTags } from '../../../shared/analytics/analytics_helpers';
-import { CloudApp } from '../../../shared/analytics/cloud_app';
 import { bottomNavIndexProvider } from '../../../shared/app_flags';
 import { Book } from '../../../models/book';
 import { selectedBookIdProvider } from '../providers/selected_book_id_provider';
@@ -23,9 +23,8 @@ let nav: NavigatorState;
 let host: HTMLDivElement;
 
 beforeEach(() => {
-  store = createAppStore();
   analytics = new MemoryAnalyticsClient();
-  CloudApp.analytics = analytics;
+  store = memoryStore({ analytics });
   nav = new NavigatorState(null);
   AppNavigation.navigatorKey.current = nav;
   host = document.createElement('div');

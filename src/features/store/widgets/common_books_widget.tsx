@@ -1,7 +1,7 @@
 import { useAtomValue, useStore } from '../../../state/atoms';
 import { memo, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { AppNavigation } from '../../../router/app_navigation';
-import { AnalyticsService } from '../../../shared/analytics/analytics_service';
+import { analyticsProvider } from '../../../shared/analytics/analytics_service';
 import type { SourceTags } from '../../../shared/analytics/analytics_helpers';
 import { useLang } from '../../../l10n/localization_notifier';
 import { bottomNavIndexProvider, isEbookModeProvider } from '../../../shared/app_flags';
@@ -78,7 +78,7 @@ export const CommonBooksWidget = memo(function CommonBooksWidget({ isDownloaded,
 
   const open = (book: Book) => {
     const event = commonBooksTapEvent(tags, store.get(bottomNavIndexProvider));
-    if (event !== null) new AnalyticsService().logEvent(event);
+    if (event !== null) store.get(analyticsProvider).logEvent(event);
     if (isDownloaded) {
       void AppNavigation.push(<DownloadedBookDetailView title={book.title} />);
       return;

@@ -3,7 +3,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import { IconButton, InputBase } from '@mui/material';
 import { useAtomValue, useSetAtom, useStore, type PrimitiveAtom } from '../../../state/atoms';
 import { useId, useRef, useState, type KeyboardEvent } from 'react';
-import { AnalyticsService } from '../../../shared/analytics/analytics_service';
+import { analyticsProvider } from '../../../shared/analytics/analytics_service';
 import { useLang } from '../../../l10n/localization_notifier';
 import { bottomNavIndexProvider } from '../../../shared/app_flags';
 import { AppColors } from '../../../theme/app_colors';
@@ -63,7 +63,7 @@ export function StoreSearchDropdownField<T>({ hint, visibleAtom, events, filter,
   const rows = filter(text);
   // Focus events name the mode of the moment; the choice, the mode the list was built in.
   const log = (name: string, index = store.get(bottomNavIndexProvider)) =>
-    new AnalyticsService().logEvent(`${index === 1 ? 'ebook' : 'audiobook'}_${name}`);
+    store.get(analyticsProvider).logEvent(`${index === 1 ? 'ebook' : 'audiobook'}_${name}`);
 
   const changeText = (value: string) => {
     textRef.current = value;

@@ -1,11 +1,11 @@
 import { bookListCacheProvider } from '../../../../shared/caching/book_list_cache_providers';
-import { sqlitePlatformProvider } from '../../../../shared/caching/sqlite_platform_provider';
+import { memoryStore } from '../../../../platform/memory_platform';
 import { MemorySqlitePlatform } from '../../../../platform/sqlite/memory_sqlite_platform';
 import { HttpClient } from '../../../../utils/http_client';
 import type { JsonMap } from '../../../../models/json_map';
 import { AudiobookFeed } from '../../services/audiobook_feed';
 import type { IdPagedDeps, KeyedBookCache } from '../id_paged_books';
-import { createAppStore } from '../../../../state/app_store';
+
 
 /** How the fake feed answers one request: a response, a failed connection, or one held until released. */
 export type BookAnswer = Response | 'network' | 'hang' | { readonly hold: Promise<Response> };
@@ -71,8 +71,7 @@ function kit(cache: KeyedBookCache): Kit {
 
 /** A keyed list cache of its own, on an in-memory engine. */
 function memoryCache(kind: 'genre' | 'language'): KeyedBookCache {
-  const store = createAppStore();
-  store.set(sqlitePlatformProvider, new MemorySqlitePlatform());
+  const store = memoryStore({ sqlite: new MemorySqlitePlatform() });
   return store.get(bookListCacheProvider(kind));
 }
 

@@ -1,0 +1,62 @@
+import { Settings } from '../const/settings';
+import { fetchAdScript } from './ads/simulated_ad_network';
+import { BeaconAnalyticsClient } from './analytics/beacon_analytics_client';
+import { BrowserConnectivity } from './connectivity/connectivity';
+import { ReachabilityChecker } from './connectivity/reachability_checker';
+import { BeaconCrashReporter } from './crash/crash_reporter';
+import { BrowserLifecycleBinding } from './lifecycle/lifecycle_binding';
+import { BuildPackagePlatform } from './package_info/package_info';
+import type { Platform } from './platform';
+import { MapPreferences, type KeyValuePreferences } from './preferences/key_value_preferences';
+import { loadLocalStoragePreferences } from './preferences/local_storage_preferences';
+import { BrowserCloudMessaging } from './push_messaging/browser_cloud_messaging';
+import { BrowserLocalNotifications } from './push_messaging/local_notifications';
+import { RestRealtimeDatabase } from './realtime_database/rest_realtime_database';
+import { HttpRemoteConfigClient } from './remote_config/http_remote_config_client';
+import { sqlitePlatform } from './sqlite/default_sqlite_platform';
+import { BrowserUrlLauncher } from './url_launcher/browser_url_launcher';
+
+/** The probe request is given up after this long. */
+const probeTimeoutMs = 5000;
+
+function loadPreferences(): KeyValuePreferences {
+  try {
+    return loadLocalStoragePreferences();
+  } catch (e) {
+    console.error('Preferences: storage unavailable, keeping them in memory', e);
+    return new MapPreferences();
+  }
+}
+
+/** A record whose every entry is made on its first read and then kept. */
+function madeOnFirstRead<R extends object>(makers: { readonly [K in keyof R]: () => R[K] }): R {
+  const record = {} as R;
+  for (const key of Object.keys(makers) as (keyof R)[]) {
+    let made: { readonly value: R[typeof key] } | null = null;
+    Object.defineProperty(record, key, { enumerable: true, get: () => (made ??= { value: makers[key]() }).value });
+  }
+  return record;
+}
+
+/**
+ * The browser's layers. Each is made when the app first reaches it, so a layer comes up in the
+ * turn the start-up steps give it (and one that cannot be made fails only its users).
+ */
+export function browserPlatform(): Platform {
+  return madeOnFirstRead<Platform>({
+    preferences: loadPreferences,
+    sqlite: () => sqlitePlatform,
+    connectivity: () => new BrowserConnectivity(),
+    reachability: () => new ReachabilityChecker([{ url: Settings.probeUrl, timeoutMs: probeTimeoutMs }]),
+    analytics: () => new BeaconAnalyticsClient(Settings.collectUrl),
+    crashReporter: () => new BeaconCrashReporter(Settings.crashUrl),
+    cloudMessaging: () => new BrowserCloudMessaging(),
+    localNotifications: () => new BrowserLocalNotifications(),
+    realtimeDatabase: () => new RestRealtimeDatabase(Settings.rtdbBase),
+    remoteConfig: () => new HttpRemoteConfigClient(Settings.remoteConfigUrl),
+    urlLauncher: () => new BrowserUrlLauncher(),
+    lifecycle: () => new BrowserLifecycleBinding(),
+    packageInfo: () => new BuildPackagePlatform(),
+    adScript: () => fetchAdScript,
+  });
+}

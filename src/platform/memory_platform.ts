@@ -1,0 +1,46 @@
+import { createAppStore, type AppStore } from '../state/app_store';
+import { MemoryAnalyticsClient } from './analytics/analytics_client';
+import { MemoryConnectivity } from './connectivity/connectivity';
+import { MemoryReachability } from './connectivity/memory_reachability';
+import { MemoryCrashReporter } from './crash/crash_reporter';
+import { MemoryLifecycleBinding } from './lifecycle/lifecycle_binding';
+import { BuildPackagePlatform } from './package_info/package_info';
+import { platformProvider, type Platform } from './platform';
+import { MapPreferences } from './preferences/key_value_preferences';
+import { MemoryLocalNotifications } from './push_messaging/local_notifications';
+import { MemoryCloudMessaging } from './push_messaging/memory_cloud_messaging';
+import { MemoryRealtimeDatabase } from './realtime_database/memory_realtime_database';
+import { MemoryRemoteConfigClient } from './remote_config/memory_remote_config_client';
+import { MemorySqlitePlatform } from './sqlite/memory_sqlite_platform';
+import { MemoryUrlLauncher } from './url_launcher/memory_url_launcher';
+
+/**
+ * The in-memory layers, for tests: online, empty, an empty configuration document and ad script.
+ * A test passes the layers it sets up or reads afterwards.
+ */
+export function memoryPlatform(layers: Partial<Platform> = {}): Platform {
+  return {
+    preferences: new MapPreferences(),
+    sqlite: new MemorySqlitePlatform(),
+    connectivity: new MemoryConnectivity(),
+    reachability: new MemoryReachability(),
+    analytics: new MemoryAnalyticsClient(),
+    crashReporter: new MemoryCrashReporter(),
+    cloudMessaging: new MemoryCloudMessaging(),
+    localNotifications: new MemoryLocalNotifications(),
+    realtimeDatabase: new MemoryRealtimeDatabase(),
+    remoteConfig: new MemoryRemoteConfigClient(async () => ({})),
+    urlLauncher: new MemoryUrlLauncher(),
+    lifecycle: new MemoryLifecycleBinding(),
+    packageInfo: new BuildPackagePlatform({ appVersion: '1.0.0', buildNumber: '1', installerStore: '' }),
+    adScript: async () => ({}),
+    ...layers,
+  };
+}
+
+/** A fresh store on the memory platform, for tests. */
+export function memoryStore(layers: Partial<Platform> = {}): AppStore {
+  const store = createAppStore();
+  store.set(platformProvider, memoryPlatform(layers));
+  return store;
+}

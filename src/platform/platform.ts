@@ -1,0 +1,46 @@
+import { atom } from '../state/atoms';
+import type { AnalyticsClient } from './analytics/analytics_client';
+import type { Connectivity } from './connectivity/connectivity';
+import type { Reachability } from './connectivity/reachability_checker';
+import type { CrashReporter } from './crash/crash_reporter';
+import type { LifecycleBinding } from './lifecycle/lifecycle_binding';
+import type { PackagePlatform } from './package_info/package_info';
+import type { KeyValuePreferences } from './preferences/key_value_preferences';
+import type { CloudMessaging } from './push_messaging/cloud_messaging';
+import type { LocalNotifications } from './push_messaging/local_notifications';
+import type { RealtimeDatabase } from './realtime_database/realtime_database';
+import type { RemoteConfigClient } from './remote_config/remote_config_client';
+import type { SqlitePlatform } from './sqlite/sqlite_platform';
+import type { UrlLauncher } from './url_launcher/url_launcher';
+
+/** The platform layers of one run: the browser's in the app, their in-memory twins in tests. */
+export type Platform = {
+  readonly preferences: KeyValuePreferences;
+  readonly sqlite: SqlitePlatform;
+  readonly connectivity: Connectivity;
+  /** Whether the internet really answers (the probe request). */
+  readonly reachability: Reachability;
+  readonly analytics: AnalyticsClient;
+  readonly crashReporter: CrashReporter;
+  readonly cloudMessaging: CloudMessaging;
+  readonly localNotifications: LocalNotifications;
+  readonly realtimeDatabase: RealtimeDatabase;
+  readonly remoteConfig: RemoteConfigClient;
+  readonly urlLauncher: UrlLauncher;
+  readonly lifecycle: LifecycleBinding;
+  readonly packageInfo: PackagePlatform;
+  /** The document that scripts the simulated ad networks and the consent form. */
+  readonly adScript: () => Promise<unknown>;
+};
+
+const platformAtom = atom<Platform | null>(null);
+
+/** The layers of this store's run: start-up sets the browser's, a test the memory ones. */
+export const platformProvider = atom(
+  (get) => {
+    const platform = get(platformAtom);
+    if (platform === null) throw new Error('platformProvider: no platform was set on this store');
+    return platform;
+  },
+  (_get, set, platform: Platform) => set(platformAtom, platform),
+);
