@@ -13,6 +13,7 @@ import {
   withEllipsis,
 } from './composed_texts';
 import { appLocalizationsEn as en } from './tables/en';
+import { nth } from '../utils/must';
 
 describe('composed texts', () => {
   it.each([
@@ -26,8 +27,8 @@ describe('composed texts', () => {
     [deleteAudiobookTitle(en), 'Delete Audiobook'],
     [authorSearchHint(en), 'Search Authors'],
     [portraitCaption(en), 'Illustrative Portrait (AI-Generated)'],
-    [feedbackChoiceText(en, feedbackChoices[0]), '📚  Easy to use and navigate'],
-    [feedbackChoiceText(en, feedbackChoices[13]), '📩 I have another suggestion (text input below)'],
+    [feedbackChoiceText(en, nth(feedbackChoices, 0)), '📚  Easy to use and navigate'],
+    [feedbackChoiceText(en, nth(feedbackChoices, 13)), '📩 I have another suggestion (text input below)'],
   ])('%s', (text, expected) => {
     expect(text).toBe(expected);
   });

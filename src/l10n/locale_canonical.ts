@@ -1,4 +1,5 @@
 import type { AppLocale } from './app_locale';
+import { ownValue } from '../utils/own_value';
 
 /**
  * Deprecated language subtags and their preferred values, as in the IANA language subtag
@@ -24,12 +25,12 @@ const deprecatedRegions: Readonly<Record<string, string>> = {
 };
 
 export function canonicalLanguageCode(code: string): string {
-  return Object.hasOwn(deprecatedLanguages, code) ? deprecatedLanguages[code] : code;
+  return ownValue(deprecatedLanguages, code) ?? code;
 }
 
 export function canonicalCountryCode(code: string | null | undefined): string | null {
   if (!code) return null;
-  return Object.hasOwn(deprecatedRegions, code) ? deprecatedRegions[code] : code;
+  return ownValue(deprecatedRegions, code) ?? code;
 }
 
 /** The locale with its deprecated language and region codes replaced. */

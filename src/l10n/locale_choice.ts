@@ -5,7 +5,7 @@ import { PreferenceKeys } from '../shared/settings/preference_keys';
 
 function parse(tags: string): readonly AppLocale[] {
   return tags.split(' ').map((tag) => {
-    const [languageCode, countryCode] = tag.split('-');
+    const [languageCode = '', countryCode] = tag.split('-');
     return { languageCode, countryCode: countryCode ?? null };
   });
 }

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { AppLocale } from './app_locale';
 import { isSupportedLocale, lookupTableId } from './locale_resolution';
+import { nth } from '../utils/must';
 
 function locale(name: string): AppLocale {
   const parts = name.split('_');
   const script = parts.length === 3 || (parts[1] && /^[A-Z][a-z]{3}$/.test(parts[1])) ? parts[1] : null;
-  const country = parts.length === 3 ? parts[2] : script ? null : (parts[1] ?? null);
-  return { languageCode: parts[0], scriptCode: script, countryCode: country };
+  const country = parts.length === 3 ? nth(parts, 2) : script ? null : (parts[1] ?? null);
+  return { languageCode: nth(parts, 0), scriptCode: script, countryCode: country };
 }
 
 describe('locale resolution', () => {

@@ -1,6 +1,7 @@
 import { localeName, type AppLocale } from './app_locale';
 import { canonicalCountryCode, canonicalLanguageCode } from './locale_canonical';
 import { supportedLanguageCodes, type TableId } from './supported_locales';
+import { ownValue } from '../utils/own_value';
 
 /** Regional tables by language and canonical country or region code; every other country gets the language's table. */
 const regionalTables: Readonly<Record<string, Readonly<Record<string, TableId>>>> = {
@@ -25,8 +26,9 @@ export function isSupportedLocale(locale: AppLocale): boolean {
 export function lookupTableId(locale: AppLocale): TableId {
   const language = canonicalLanguageCode(locale.languageCode);
   const country = canonicalCountryCode(locale.countryCode);
-  const regional = Object.hasOwn(regionalTables, language) ? regionalTables[language] : null;
-  if (regional && country !== null && Object.hasOwn(regional, country)) return regional[country];
+  const regional = ownValue(regionalTables, language);
+  const table = regional && country !== null ? ownValue(regional, country) : undefined;
+  if (table !== undefined) return table;
   if (supportedLanguageCodes.has(language)) return language as TableId;
   throw new Error(
     `AppLocalizations.delegate failed to load unsupported locale "${localeName(locale)}". ` +

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { NavigatorState } from './navigator_state';
+import { nth } from '../utils/must';
 
 /** A browser history of entries with states, firing popstate like a browser does. */
 class FakeWindow {
@@ -93,7 +94,7 @@ describe('NavigatorState', () => {
     const { win, nav } = setUp();
     let drawerOpen = true;
     void nav.push(screen('home'));
-    nav.addBackHandler(nav.routes[1].id, () => {
+    nav.addBackHandler(nth(nav.routes, 1).id, () => {
       if (!drawerOpen) return false;
       drawerOpen = false;
       return true;

@@ -4,6 +4,7 @@ import { memoryStore } from '../platform/memory_platform';
 import { MemoryUrlLauncher } from '../platform/url_launcher/memory_url_launcher';
 import { snackBarQueueProvider } from './snack_bar_messenger';
 import { AppUtils } from './app_utils';
+import { nth } from '../utils/must';
 
 describe('AppUtils', () => {
   it.each([
@@ -62,7 +63,7 @@ describe('AppUtils', () => {
     const launcher = new MemoryUrlLauncher();
     const store = memoryStore({ urlLauncher: launcher });
     await AppUtils.openInEmail('Hi & bye', 'a=b&c', store);
-    const sent = new URL(launcher.launched[0]);
+    const sent = new URL(nth(launcher.launched, 0));
     expect([sent.searchParams.get('subject'), sent.searchParams.get('body')]).toEqual(['Hi & bye', 'a=b&c']);
     launcher.failWith = new Error('no mail app');
     await AppUtils.openInEmail('s', 'b', store);

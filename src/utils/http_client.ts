@@ -75,7 +75,7 @@ const log = (message: string) => console.log(`HttpClient: ${message}`);
 
 function mediaTypeOf(contentType: string | null): { mediaType: string; charset: string | null } {
   if (!contentType) return { mediaType: '', charset: null };
-  const [type, ...params] = contentType.split(';');
+  const [type = '', ...params] = contentType.split(';');
   const charset = params.map((p) => p.trim()).find((p) => p.toLowerCase().startsWith('charset='));
   return { mediaType: type.trim().toLowerCase(), charset: charset ? charset.slice(8).replace(/^"|"$/g, '').trim() : null };
 }

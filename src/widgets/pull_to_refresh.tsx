@@ -63,8 +63,14 @@ export function PullToRefresh({ onRefresh, holdMs, children, label }: Props) {
         setRefreshing(false);
       }, holdMs);
     };
-    const touchStart = (e: TouchEvent) => begin(e.touches[0].clientY);
-    const touchMove = (e: TouchEvent) => move(e.touches[0].clientY, e);
+    const touchStart = (e: TouchEvent) => {
+      const touch = e.touches[0];
+      if (touch) begin(touch.clientY);
+    };
+    const touchMove = (e: TouchEvent) => {
+      const touch = e.touches[0];
+      if (touch) move(touch.clientY, e);
+    };
     const mouseDown = (e: MouseEvent) => begin(e.clientY);
     const mouseMove = (e: MouseEvent) => (e.buttons & 1 ? move(e.clientY, e) : undefined);
     el.addEventListener('touchstart', touchStart, { passive: true });

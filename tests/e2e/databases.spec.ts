@@ -89,7 +89,7 @@ test.describe('local databases in the browser', () => {
         ['books_cache.db', 'ebooks'],
         ['genre_books_cache.db', 'genre_books'],
         ['language_books_cache.db', 'language_books'],
-      ]) {
+      ] as const) {
         await h.sql(file, `UPDATE ${table} SET cached_at = ? WHERE id = 'old'`, [old]);
       }
     }, Date.now() - 8 * day);

@@ -4,6 +4,7 @@ import type { AppLocalizations } from '../../src/l10n/message_keys';
 import { localeTables } from '../../src/l10n/locale_tables';
 import { appLocalizationsEn as en } from '../../src/l10n/tables/en';
 import { textDirectionOf, type TableId } from '../../src/l10n/supported_locales';
+import { nth } from '../../src/utils/must';
 
 type FirstSplash = Window & { firstSplash?: { lang: string; dir: string; title: string | null } };
 
@@ -98,7 +99,7 @@ test.describe('interface language', () => {
     await page.addInitScript(recordFirstSplash);
     await page.reload();
     await page.getByTestId('splash').waitFor();
-    const dir = textDirectionOf({ languageCode: id.split('_')[0], countryCode: null });
+    const dir = textDirectionOf({ languageCode: nth(id.split('_'), 0), countryCode: null });
     expect(await page.evaluate(() => (window as FirstSplash).firstSplash)).toEqual({ lang: tag, dir, title: table.talvane });
     await openLanguages(page, table);
     expect(await shownTexts(page)).toEqual(expected(table, tag));

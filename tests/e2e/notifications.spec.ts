@@ -1,5 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { collectEvents } from './page_helpers';
+import { nth } from '../../src/utils/must';
 
 const permissionEvents = (names: string[]) => names.filter((n) => n.startsWith('permission_dialog_'));
 
@@ -79,7 +80,7 @@ test.describe('push messages', () => {
     const other = await context.newPage();
     const push = await pushTarget(context, other);
     await page.close();
-    const worker = context.serviceWorkers()[0];
+    const worker = nth(context.serviceWorkers(), 0);
     // The worker learns of the closed page a moment later; push only once it has no window left.
     await expect
       .poll(() => worker.evaluate(async () => (await (self as unknown as { clients: { matchAll(o: object): Promise<unknown[]> } }).clients.matchAll({ type: 'window', includeUncontrolled: true })).length))

@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { collectEvents } from './page_helpers';
 import { pull } from './pull_gesture';
 import { expect, test } from './fixture_control';
+import { nth } from '../../src/utils/must';
 
 type FileAuthor = { id: string; first_name: string; last_name: string };
 type Biography = { id: string; author_name: string; full_name: string; bio_summary: string | null; birth_date: string | null };
@@ -42,9 +43,9 @@ test.describe('store authors', () => {
     await openAuthorTab(page);
     await expect(authorView(page)).toHaveAttribute('data-author-count', '150');
     const cards = page.getByTestId('author-card');
-    await expect(cards.first()).toHaveAttribute('data-author-id', file[0].id);
-    await expect(cards.first()).toContainText(fullName(file[0]));
-    await expect(cards.nth(2)).toHaveAttribute('data-author-id', file[2].id);
+    await expect(cards.first()).toHaveAttribute('data-author-id', nth(file, 0).id);
+    await expect(cards.first()).toContainText(fullName(nth(file, 0)));
+    await expect(cards.nth(2)).toHaveAttribute('data-author-id', nth(file, 2).id);
 
     const grid = page.getByTestId('store-author-grid');
     // just short of 90 % nothing more is asked for
@@ -54,7 +55,7 @@ test.describe('store authors', () => {
     await grid.evaluate((el) => el.scrollTo(0, 0.92 * (el.scrollHeight - el.clientHeight)));
     await expect(authorView(page)).toHaveAttribute('data-author-count', '300');
     await grid.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(page.locator(`[data-author-id="${file[299].id}"]`)).toBeVisible();
+    await expect(page.locator(`[data-author-id="${nth(file, 299).id}"]`)).toBeVisible();
   });
 
   // In the audiobook store the selection event's name ("audiobook_author_find_selected_author_tap",
@@ -102,8 +103,8 @@ test.describe('store authors', () => {
     await expect(screen.getByTestId('author-portrait')).toHaveAttribute('data-exists', 'true');
     await expect(screen.locator('.author-header-image[data-shown="true"] img')).toHaveAttribute('src', `/upstream/content/umbhali/${bio.id}.jpg`);
     await expect(screen.locator('.portrait-caption')).toHaveText('Illustrative Portrait (AI-Generated)');
-    await expect(screen.getByTestId('grid-tile').first()).toHaveAttribute('data-book-id', bookIds[0]);
-    await expect(screen.getByTestId('grid-tile').nth(1)).toHaveAttribute('data-book-id', bookIds[1]);
+    await expect(screen.getByTestId('grid-tile').first()).toHaveAttribute('data-book-id', nth(bookIds, 0));
+    await expect(screen.getByTestId('grid-tile').nth(1)).toHaveAttribute('data-book-id', nth(bookIds, 1));
 
     await screen.getByRole('tab', { name: 'About' }).click();
     const about = screen.getByTestId('author-about');
@@ -128,7 +129,7 @@ test.describe('store authors', () => {
 
   test('a portrait whose HEAD check fails shows the placeholder without asking for the picture', async ({ page, request, fixtures }) => {
     const file = await fileAuthors(request, 1);
-    const author = file[0];
+    const author = nth(file, 0);
     await fixtures.fault({ match: `/upstream/content/umbhali/${author.id}.jpg`, kind: 'status', status: 404 });
     await openAuthorTab(page);
     // the card's own try has failed: only its placeholder is left

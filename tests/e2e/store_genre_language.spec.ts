@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test, type FaultSpec } from './fixture_control';
 import { pull } from './pull_gesture';
+import { nth } from '../../src/utils/must';
 
 // Faults come from the fixture server's switch, scoped to each test's own browser context, or
 // from page.route where a body has to be rewritten.
@@ -77,9 +78,9 @@ test.describe('single-genre screen', () => {
 
     const boxes = await grid(page).locator('[data-testid="grid-tile"]').evaluateAll((els) => els.slice(0, 4).map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
     expect(new Set(boxes.slice(0, 3).map((b) => b.y)).size).toBe(1);
-    expect(boxes[0].x).toBeLessThan(boxes[1].x);
-    expect(boxes[1].x).toBeLessThan(boxes[2].x);
-    if (boxes[3]) expect(boxes[3].y).toBeGreaterThan(boxes[0].y);
+    expect(nth(boxes, 0).x).toBeLessThan(nth(boxes, 1).x);
+    expect(nth(boxes, 1).x).toBeLessThan(nth(boxes, 2).x);
+    if (boxes[3]) expect(boxes[3].y).toBeGreaterThan(nth(boxes, 0).y);
 
     await page.getByRole('button', { name: 'Home' }).click();
     await expect(tab).toBeVisible();
@@ -277,7 +278,7 @@ test.describe('language tab', () => {
     }
     expect(order.indexOf('Unknown')).toBeLessThan(3);
     const titles = store(page).getByTestId('store-language-view').locator('.genre-title');
-    await expect(titles.first()).toHaveText(order[0]);
+    await expect(titles.first()).toHaveText(nth(order, 0));
     expect((await titles.allTextContents()).slice(0, 3)).toEqual(order.slice(0, 3));
     const unknown = store(page).locator('section[aria-label="Unknown"] [data-testid="book-cell"]');
     await expect(unknown.first()).toHaveAttribute('data-book-id', firstPage.find((b) => !b.language)?.id ?? '');

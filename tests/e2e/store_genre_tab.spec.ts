@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { noCoverIds } from '../../src/models/no_cover_ids';
 import { expect, test } from './fixture_control';
 import { pull } from './pull_gesture';
+import { nth } from '../../src/utils/must';
 
 /** The feed's path, for the fixture server's faults (scoped to each test's own browser context). */
 const feed = '/upstream/feed/api/feed/audiobooks';
@@ -62,15 +63,15 @@ test.describe('store genre tab', () => {
     await openHome(page);
     const books = await firstPage(request);
     const genres = [...new Set(books.map((b) => b.genre))];
-    await expect(store(page).locator('.genre-title').first()).toHaveText(genres[0]);
-    await expect(store(page).locator('.genre-title').nth(1)).toHaveText(genres[1]);
+    await expect(store(page).locator('.genre-title').first()).toHaveText(nth(genres, 0));
+    await expect(store(page).locator('.genre-title').nth(1)).toHaveText(nth(genres, 1));
     await expect(store(page).locator('.virtual-row[data-index="2"]')).toBeEmpty();
-    await expect(store(page).locator('.virtual-row[data-index="3"] .genre-title')).toHaveText(genres[2]);
-    const first = seen[0];
+    await expect(store(page).locator('.virtual-row[data-index="3"] .genre-title')).toHaveText(nth(genres, 2));
+    const first = nth(seen, 0);
     expect([first.searchParams.get('offset'), first.searchParams.get('limit'), first.searchParams.get('format')]).toEqual(['0', '100', 'json']);
     // the first genre's row holds its books in feed order, titles shortened, authors below
     const firstRow = store(page).locator('section').first().locator('[data-testid="book-cell"]');
-    await expect(firstRow.first()).toHaveAttribute('data-book-id', books.filter((b) => b.genre === genres[0])[0].id);
+    await expect(firstRow.first()).toHaveAttribute('data-book-id', nth(books.filter((b) => b.genre === nth(genres, 0)), 0).id);
   });
 
   test('scrolling within 300 px of the end asks for the next page, the footer spinning meanwhile', async ({ page, fixtures }) => {

@@ -76,6 +76,6 @@ const names: { readonly [id in TableId]: string } = {
 
 /** Every locale that has a string table, in the order of the table list. */
 export const languageChoices: readonly LanguageChoice[] = supportedLocaleIds.map((id) => {
-  const [languageCode, countryCode] = id.split('_');
+  const [languageCode = '', countryCode] = id.split('_');
   return { id, name: names[id], languageCode, countryCode: countryCode ?? null };
 });

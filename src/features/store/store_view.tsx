@@ -75,13 +75,17 @@ export function StoreView({ mode: copyMode }: { readonly mode?: number } = {}) {
   }, [mode, setHomeTab]);
 
   const touch = useRef<{ x: number; y: number } | null>(null);
-  const onTouchStart = (e: TouchEvent) => (touch.current = { x: e.touches[0].clientX, y: e.touches[0].clientY });
+  const onTouchStart = (e: TouchEvent) => {
+    const first = e.touches[0];
+    if (first) touch.current = { x: first.clientX, y: first.clientY };
+  };
   const onTouchEnd = (e: TouchEvent) => {
     const start = touch.current;
+    const end = e.changedTouches[0];
     touch.current = null;
-    if (!start) return;
-    const dx = e.changedTouches[0].clientX - start.x;
-    const dy = e.changedTouches[0].clientY - start.y;
+    if (!start || !end) return;
+    const dx = end.clientX - start.x;
+    const dy = end.clientY - start.y;
     if (Math.abs(dx) < swipeMinPx || Math.abs(dx) < 2 * Math.abs(dy)) return;
     const rtl = document.documentElement.dir === 'rtl';
     const next = tab + ((dx < 0) !== rtl ? 1 : -1);

@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { loadAppLocalizations } from '../app_localizations';
 import { messageKeys, type MessageKey } from '../message_keys';
 import type { TableId } from '../supported_locales';
+import { nth } from '../../utils/must';
 
 function localeOf(id: TableId) {
-  const [languageCode, countryCode = null] = id.split('_');
-  return { languageCode, countryCode };
+  const parts = id.split('_');
+  return { languageCode: nth(parts, 0), countryCode: parts[1] ?? null };
 }
 
 describe('string tables from Afrikaans to Basque', () => {

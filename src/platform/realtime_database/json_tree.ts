@@ -16,8 +16,8 @@ export function pathSegments(path: string): string[] {
  * and an object left without children is itself removed (becomes null).
  */
 export function setAt(tree: JsonValue, segments: readonly string[], value: JsonValue): JsonValue {
-  if (segments.length === 0) return prune(value);
   const [head, ...rest] = segments;
+  if (head === undefined) return prune(value);
   const base: Record<string, JsonValue> = isObject(tree) ? { ...tree } : {};
   const child = setAt(base[head] ?? null, rest, value);
   if (child === null) delete base[head];

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DataSnapshot } from './realtime_database';
 import { RestRealtimeDatabase, type EventStream } from './rest_realtime_database';
+import { must, nth } from '../../utils/must';
 
 /** A stand-in for one EventSource connection; the test sends its events. */
 class FakeStream implements EventStream {
@@ -24,7 +25,7 @@ class FakeStream implements EventStream {
 
 let streams: FakeStream[];
 let win: EventTarget;
-const latest = () => streams[streams.length - 1];
+const latest = () => must(streams.at(-1), 'an open stream');
 
 function subscribe(db: RestRealtimeDatabase, path = 'thresholds') {
   const values: DataSnapshot[] = [];
@@ -85,7 +86,7 @@ describe('RestRealtimeDatabase live values', () => {
     const { values, errors } = subscribe(database());
     latest().drop();
     expect(errors).toHaveLength(1);
-    expect(streams[0].closed).toBe(true);
+    expect(nth(streams, 0).closed).toBe(true);
     vi.advanceTimersByTime(999);
     expect(streams).toHaveLength(1);
     vi.advanceTimersByTime(1);

@@ -15,7 +15,7 @@ export interface SqlConnection {
 function rowMaps({ columns, rows }: SqlTable): SqlRow[] {
   return rows.map((values) => {
     const row: Record<string, SqlValue> = {};
-    for (let i = 0; i < columns.length; i++) row[columns[i]] = values[i];
+    for (let i = 0; i < columns.length; i++) row[columns[i]!] = values[i] ?? null;
     return row;
   });
 }

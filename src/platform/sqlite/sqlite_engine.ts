@@ -36,7 +36,7 @@ function text(heap: Uint8Array, ptr: number, len: number): string {
   if (len <= 48) {
     let ascii = true;
     for (let i = ptr; i < end; i++) {
-      if (heap[i] > 0x7f) {
+      if (heap[i]! > 0x7f) {
         ascii = false;
         break;
       }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { WorkerSqlitePlatform } from './worker_sqlite_platform';
+import { nth } from '../../utils/must';
 
 /** A worker that never answers, and fails when told to. */
 class SilentWorker extends EventTarget {
@@ -20,10 +21,10 @@ describe('WorkerSqlitePlatform', () => {
     });
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const opening = platform.open('app_prefs.db');
-    workers[0].fail('script blocked');
+    nth(workers, 0).fail('script blocked');
     await expect(opening).rejects.toThrow('the database worker failed: script blocked');
     expect(platform.access).toBe('unavailable');
-    expect(workers[0].terminate).toHaveBeenCalled();
+    expect(nth(workers, 0).terminate).toHaveBeenCalled();
     void platform.open('app_prefs.db').catch(() => {});
     expect(workers).toHaveLength(2);
     error.mockRestore();

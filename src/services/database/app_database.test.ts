@@ -3,6 +3,7 @@ import { Book } from '../../models/book';
 import type { Section } from '../../models/section';
 import { MemorySqlitePlatform } from '../../platform/sqlite/memory_sqlite_platform';
 import { AppDatabase, recentListCap } from './app_database';
+import { nth } from '../../utils/must';
 
 let platform: MemorySqlitePlatform;
 let db: AppDatabase;
@@ -96,7 +97,7 @@ describe('recent books', () => {
     await db.updateRecentBookData('11', { id: '11', title: 'absent' });
     const rows = await db.getRecentBooks('');
     expect(rows.map((r) => r.book_id)).toEqual(['10', '9']);
-    expect(JSON.parse(rows[1].book_data ?? '')).toEqual({ id: '9', title: 'Emma (new)' });
+    expect(JSON.parse(nth(rows, 1).book_data ?? '')).toEqual({ id: '9', title: 'Emma (new)' });
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemorySqlitePlatform } from '../../platform/sqlite/memory_sqlite_platform';
 import { AppDatabase } from './app_database';
+import { must } from '../../utils/must';
 
 const file = 'app_prefs.db';
 
@@ -54,7 +55,7 @@ describe('app database versions', () => {
   });
 
   it.each(Object.keys(olderFiles).map(Number))('upgrades a version %i file to 7, keeping its rows', async (version) => {
-    await platform.seed(file, [...olderFiles[version], `PRAGMA user_version = ${version}`]);
+    await platform.seed(file, [...must(olderFiles[version], `the version ${version} file`), `PRAGMA user_version = ${version}`]);
     const db = new AppDatabase(platform);
     expect(await schemaOf(db)).toEqual({ version: 7, tables: finalColumns });
     expect(await db.getBookmarks('')).toEqual([{ book_id: '1', book_title: 'The Raven' }]);

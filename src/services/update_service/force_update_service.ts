@@ -7,6 +7,8 @@ function wholeNumber(text: string): bigint {
   return /^[+-]?\d+$/.test(t) ? BigInt(t) : 0n;
 }
 
+const isPair = (parts: string[]): parts is [string, string] => parts.length === 2;
+
 /** Compares the remote version with the installed one. */
 export const ForceUpdateService = {
   /** True when the remote version ("1.2.0+7") is newer than the installed one; false on any error. */
@@ -29,7 +31,7 @@ export const ForceUpdateService = {
   isVersionGreater(remote: string, installed: string): boolean {
     const r = remote.split('+');
     const i = installed.split('+');
-    if (r.length !== 2 || i.length !== 2) {
+    if (!isPair(r) || !isPair(i)) {
       logDebug('Invalid version format');
       return false;
     }
@@ -37,7 +39,10 @@ export const ForceUpdateService = {
     const iv = i[0].split('.').map(wholeNumber);
     while (rv.length < iv.length) rv.push(0n);
     while (iv.length < rv.length) iv.push(0n);
-    for (let k = 0; k < rv.length; k++) if (rv[k] !== iv[k]) return rv[k] > iv[k];
+    for (const [k, a] of rv.entries()) {
+      const b = iv[k] ?? 0n;
+      if (a !== b) return a > b;
+    }
     return wholeNumber(r[1]) > wholeNumber(i[1]);
   },
 };

@@ -6,6 +6,7 @@ import { cacheExpiryMs, cacheFreshMs, type BookListCache } from './book_list_cac
 import { bookListCacheProvider, cacheFileProvider } from './book_list_cache_providers';
 import { cacheFiles } from './cache_tables';
 import { memoryStore } from '../../platform/memory_platform';
+import { nth } from '../../utils/must';
 
 const t0 = 1_700_000_000_000;
 let platform: MemorySqlitePlatform;
@@ -172,7 +173,7 @@ describe('catalogue list caches', () => {
     await books.write([book('1'), book('2'), book('3')], null, 0);
     const db = await books.database;
     await db.run("UPDATE books SET genres = NULL WHERE id = '1'");
-    expect((await books.read(null, 1, 0))[0].genres).toEqual([]);
+    expect(nth(await books.read(null, 1, 0), 0).genres).toEqual([]);
     await db.run("UPDATE books SET genres = '\"Poetry\"' WHERE id = '2'");
     await expect(books.read(null, 1, 1)).rejects.toThrow(TypeError);
     await db.run('UPDATE books SET num_sections = 1.5 WHERE id = ?', ['3']);

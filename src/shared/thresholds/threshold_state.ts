@@ -152,8 +152,8 @@ export class ThresholdState {
     return new ThresholdState(values as ThresholdFields);
   }
 
-  private get values(): Readonly<Record<string, boolean | number | string>> {
-    return this as unknown as Readonly<Record<string, boolean | number | string>>;
+  private get values(): Readonly<Record<Field[0], boolean | number | string>> {
+    return this as unknown as Readonly<Record<Field[0], boolean | number | string>>;
   }
 
   /** All 85 keys in field order. */

@@ -10,6 +10,7 @@ import { appDatabaseProvider } from '../../../src/services/database/app_database
 import { bookListCacheProvider, cacheFileProvider } from '../../../src/shared/caching/book_list_cache_providers';
 import { cacheFiles } from '../../../src/shared/caching/cache_tables';
 import { createAppStore } from '../../../src/state/app_store';
+import { nth } from '../../../src/utils/must';
 
 const store = createAppStore();
 store.set(platformProvider, browserPlatform());
@@ -39,7 +40,7 @@ async function poolEntries(): Promise<{ path: string; handle: FileSystemFileHand
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+  return s.length % 2 ? nth(s, m) : (nth(s, m - 1) + nth(s, m)) / 2;
 };
 
 async function timed(n: number, run: (i: number) => Promise<unknown>): Promise<number> {
@@ -127,7 +128,7 @@ const harness = {
     bookmarkWrite: () => timed(50, (i) => appDatabase.addBookmark(`bench${i}`, `Bench ${i}`)),
     async recentRead(rows: number): Promise<number> {
       const db = appDatabase;
-      const book = books(1, 'r')[0].toJson();
+      const book = nth(books(1, 'r'), 0).toJson();
       for (let i = 0; i < rows; i++) await db.addRecentBook(`r${i}`, `Recent ${i}`, { ...book, id: `r${i}` }, 1, []);
       return timed(20, () => db.getRecentBooks(''));
     },

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpClient } from '../../../utils/http_client';
 import { fetchBooks, parseSearchXml } from './title_search';
+import { nth } from '../../../utils/must';
 
 describe('parseSearchXml', () => {
   it('reads every book element at any depth, in order, from its direct children', () => {
@@ -38,7 +39,7 @@ describe('fetchBooks', () => {
       return new Response('<xml/>', { headers: { 'content-type': 'application/xml' } });
     });
     await fetchBooks('Tom & Jerry #1 + 50%?', http);
-    const url = new URL(seen[0], 'http://h');
+    const url = new URL(nth(seen, 0), 'http://h');
     expect(url.pathname).toBe('/upstream/feed/api/feed/audiobooks');
     expect([...url.searchParams.keys()]).toEqual(['title', 'format']);
     expect(url.searchParams.get('title')).toBe('^Tom & Jerry #1 + 50%?');

@@ -1,5 +1,6 @@
 import { type HttpClient } from '../../../utils/http_client';
 import type { JsonMap } from '../../../models/json_map';
+import { ownValue } from '../../../utils/own_value';
 
 /** The shipped data file that maps each author identifier to the identifiers of their books. */
 export const authorsDataUrl = '/assets/jsons/authors_data.json';
@@ -13,7 +14,7 @@ export async function loadAuthorsData(http: HttpClient): Promise<JsonMap> {
 
 /** The book identifiers the file lists for an author; none when the entry is absent or not a list. */
 export function authorBookIds(data: JsonMap, authorId: string): string[] {
-  const ids = Object.hasOwn(data, authorId) ? data[authorId] : undefined;
+  const ids = ownValue(data, authorId);
   return Array.isArray(ids) ? ids.map((id: unknown) => String(id)) : [];
 }
 

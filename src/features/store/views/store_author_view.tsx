@@ -80,7 +80,10 @@ function StoreAuthorGrid({ authors, hasMore, onScroll }: GridProps) {
         count={authors.length + (hasMore ? 1 : 0)}
         bottomInset={bottomBarClearance}
         onScroll={onScroll}
-        renderTile={(i) => (i < authors.length ? <AuthorCard author={authors[i]} /> : <MoreTile />)}
+        renderTile={(i) => {
+          const author = authors[i];
+          return author ? <AuthorCard author={author} /> : <MoreTile />;
+        }}
       />
     </div>
   );

@@ -7,6 +7,7 @@ import { MemoryAnalyticsClient } from '../../../platform/analytics/analytics_cli
 import { memoryStore } from '../../../platform/memory_platform';
 import { bottomNavIndexProvider } from '../../../shared/app_flags';
 import { BuildNavItems, navItemWidth } from './build_nav_items';
+import { nth } from '../../../utils/must';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -33,7 +34,8 @@ describe('bottom-bar items', () => {
         </Provider>,
       ),
     );
-    const [audio, ebook] = host.querySelectorAll('button');
+    const buttons = host.querySelectorAll('button');
+    const [audio, ebook] = [nth(buttons, 0), nth(buttons, 1)];
     expect(ebook.getAttribute('aria-current')).toBe('page');
     await act(async () => ebook.click());
     expect(store.get(bottomNavIndexProvider)).toBe(1);

@@ -14,6 +14,7 @@ import { Book } from '../../../models/book';
 import { selectedBookIdProvider } from '../providers/selected_book_id_provider';
 import { commonBooksTapEvent } from './common_books_tap_event';
 import { CommonBooksWidget } from './common_books_widget';
+import { nth } from '../../../utils/must';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -60,9 +61,9 @@ describe('book row', () => {
     ]);
     expect(host.querySelectorAll('.book-cell-title img')).toHaveLength(0);
     // a book with a cover loads it lazily; one in the no-cover set shows the placeholder only
-    expect(cells[0].querySelector('img.cover-image')?.getAttribute('loading')).toBe('lazy');
-    expect(cells[1].querySelector('img.cover-image')).toBeNull();
-    expect(cells[1].querySelector('.cover')?.getAttribute('data-cover')).toBe('placeholder');
+    expect(nth(cells, 0).querySelector('img.cover-image')?.getAttribute('loading')).toBe('lazy');
+    expect(nth(cells, 1).querySelector('img.cover-image')).toBeNull();
+    expect(nth(cells, 1).querySelector('.cover')?.getAttribute('data-cover')).toBe('placeholder');
   });
 
   it('a tap logs the list\'s event, stores the selected book and opens its detail screen', async () => {

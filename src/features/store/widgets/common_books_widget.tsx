@@ -88,8 +88,8 @@ export const CommonBooksWidget = memo(function CommonBooksWidget({ isDownloaded,
   };
 
   const cells: ReactNode[] = [];
-  for (let i = view.first; i <= view.last; i++) {
-    const book = books[i];
+  for (const [k, book] of books.slice(view.first, view.last + 1).entries()) {
+    const i = view.first + k;
     cells.push(
       <button
         key={book.id}

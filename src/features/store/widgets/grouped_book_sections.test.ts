@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Book } from '../../../models/book';
 import { regroupBooks } from './grouped_book_sections';
+import { nth } from '../../../utils/must';
 
 const book = (id: string, ...genres: string[]) => new Book({ id, title: id, genres });
 const genresOf = (b: Book) => b.genres;
@@ -16,8 +17,8 @@ describe('regroupBooks', () => {
       ['Drama', ['2', '3', '4']],
       ['Humor', ['3']],
     ]);
-    expect(after.sections[0][1]).toBe(before.sections[0][1]);
-    expect(before.sections[1][1].map((b) => b.id)).toEqual(['2']);
+    expect(nth(after.sections, 0)[1]).toBe(nth(before.sections, 0)[1]);
+    expect(nth(before.sections, 1)[1].map((b) => b.id)).toEqual(['2']);
   });
 
   it('a list that changed otherwise is grouped afresh', () => {
