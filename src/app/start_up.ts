@@ -13,11 +13,14 @@ import { downloadManagerProvider, initDownloadService } from '../services/downlo
 import { remoteConfigProvider } from '../services/remote_config_service/remote_config_service';
 import { appDatabaseProvider } from '../services/database/app_database';
 import { cloudMessagingBackgroundHandler } from './background_message_handler';
+import { logger } from '../utils/logger';
+
+const log = logger('StartUp');
 
 const cacheSteps: { readonly [K in CacheFileKey]: string } = { books: 'book cache', language: 'language cache', genre: 'genre cache' };
 
 function start(name: string, run: () => Promise<unknown>): void {
-  void run().catch((e: unknown) => console.error(`StartUp: ${name} failed`, e));
+  void run().catch((e: unknown) => log.error(`${name} failed`, e));
 }
 
 export type StartUpResult = { readonly steps: readonly string[] };
@@ -34,7 +37,7 @@ export async function initializationAndRun(store: AppStore): Promise<StartUpResu
     try {
       await run();
     } catch (e) {
-      console.error(`StartUp: ${name} failed`, e);
+      log.error(`${name} failed`, e);
       store.get(crashReporterProvider).recordError(e, false);
     }
   };

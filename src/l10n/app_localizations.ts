@@ -1,10 +1,12 @@
-import { logDebug } from '../utils/log_debug';
+import { logger } from '../utils/logger';
 import { localeName, type AppLocale } from './app_locale';
 import { lookupTableId } from './locale_resolution';
 import { localeTables } from './locale_tables';
 import type { AppLocalizations } from './message_keys';
 import { languageOfTable, type TableId } from './supported_locales';
 import { appLocalizationsEn } from './tables/en';
+
+const log = logger('AppLocalizations');
 
 const loaded = new Map<TableId, AppLocalizations>([['en', appLocalizationsEn]]);
 
@@ -23,7 +25,7 @@ export async function loadAppLocalizations(locale: AppLocale): Promise<AppLocali
   for (const id of candidates) {
     const table = loaded.get(id) ?? (await fetchTable(id));
     if (table === null) continue;
-    if (id !== wanted) logDebug(`AppLocalizations: no table for ${localeName(locale)} (${wanted}), showing ${id}`);
+    if (id !== wanted) log.debug(`no table for ${localeName(locale)} (${wanted}), showing ${id}`);
     return table;
   }
   return appLocalizationsEn;
@@ -37,7 +39,7 @@ async function fetchTable(id: TableId): Promise<AppLocalizations | null> {
     loaded.set(id, table);
     return table;
   } catch (e) {
-    logDebug(`AppLocalizations: could not load the table ${id}: ${String(e)}`);
+    log.debug(`could not load the table ${id}: ${String(e)}`);
     return null;
   }
 }

@@ -81,7 +81,7 @@ describe('LocalizationNotifier', () => {
     expect(tag(store)).toBe(state);
     expect(prefs.getString(languageKey)).toBe(storedLanguage);
     expect(prefs.getString(countryKey)).toBe(storedCountry);
-    expect(console.log).toHaveBeenCalledWith(`Changing locale to ${language}-${country ?? 'null'}`);
+    expect(console.log).toHaveBeenCalledWith(`LocalizationNotifier: Changing locale to ${language}-${country ?? 'null'}`);
   });
 
   it('switches the table with the locale, and the direction with the language', async () => {

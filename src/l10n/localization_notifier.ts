@@ -9,8 +9,10 @@ import { appLocalizationsEn } from './tables/en';
 import { PreferenceKeys } from '../shared/settings/preference_keys';
 import { preferencesProvider } from '../shared/settings/settings_repository';
 import { prepareTextDirection } from './text_direction';
-import { logDebug } from '../utils/log_debug';
+import { logger } from '../utils/logger';
 import { defaultLocale, interfaceLocales, isLocaleInList, storedLocale } from './locale_choice';
+
+const log = logger('LocalizationNotifier');
 
 export type { AppLocale } from './app_locale';
 
@@ -42,13 +44,13 @@ export class LocalizationNotifier {
       const saved = storedLocale(this.store.get(preferencesProvider), interfaceLocales);
       if (saved) await this.publish(saved);
     } catch (e) {
-      logDebug(`LocalizationNotifier: could not restore the language: ${String(e)}`);
+      log.debug(`could not restore the language: ${String(e)}`);
     }
   }
 
   /** Switches to the locale, or to its language alone when only that is supported; ignores anything else. */
   async change(languageCode: string, countryCode: string | null): Promise<void> {
-    logDebug(`Changing locale to ${languageCode}-${countryCode ?? 'null'}`);
+    log.debug(`Changing locale to ${languageCode}-${countryCode ?? 'null'}`);
     const exact: AppLocale = { languageCode, countryCode };
     const languageOnly: AppLocale = { languageCode, countryCode: null };
     const chosen = isLocaleInList(exact, interfaceLocales)

@@ -1,6 +1,8 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
 import type { TextDirection } from './supported_locales';
-import { logDebug } from '../utils/log_debug';
+import { logger } from '../utils/logger';
+
+const log = logger('TextDirection');
 
 const ltrStyleCache = createCache({ key: 'mui' });
 let rtlStyleCache: EmotionCache | null = null;
@@ -11,7 +13,7 @@ export async function prepareTextDirection(direction: TextDirection): Promise<vo
   try {
     rtlStyleCache = (await import('./rtl_style_cache')).createRtlStyleCache();
   } catch (e) {
-    logDebug(`TextDirection: right-to-left styles unavailable: ${String(e)}`);
+    log.debug(`right-to-left styles unavailable: ${String(e)}`);
   }
 }
 

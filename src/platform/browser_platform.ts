@@ -15,6 +15,9 @@ import { RestRealtimeDatabase } from './realtime_database/rest_realtime_database
 import { HttpRemoteConfigClient } from './remote_config/http_remote_config_client';
 import { sqlitePlatform } from './sqlite/default_sqlite_platform';
 import { BrowserUrlLauncher } from './url_launcher/browser_url_launcher';
+import { logger } from '../utils/logger';
+
+const log = logger('Preferences');
 
 /** The probe request is given up after this long. */
 const probeTimeoutMs = 5000;
@@ -23,7 +26,7 @@ function loadPreferences(): KeyValuePreferences {
   try {
     return loadLocalStoragePreferences();
   } catch (e) {
-    console.error('Preferences: storage unavailable, keeping them in memory', e);
+    log.error('storage unavailable, keeping them in memory', e);
     return new MapPreferences();
   }
 }

@@ -1,4 +1,7 @@
 import type { ReactElement } from 'react';
+import { logger } from '../utils/logger';
+
+const log = logger('AppNavigation');
 
 export type RouteEntry = {
   readonly id: number;
@@ -56,7 +59,7 @@ export class NavigatorState {
     const top = this.routesList.at(-1);
     if (!top) return;
     if (this.routesList.length === 1) {
-      console.warn('AppNavigation: refusing to pop the only route');
+      log.warn('refusing to pop the only route');
       return;
     }
     this.setRoutes(this.routesList.slice(0, -1));

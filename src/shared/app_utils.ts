@@ -1,8 +1,10 @@
 import type { AppStore } from '../state/app_store';
 import { Settings } from '../const/settings';
 import { platformProvider } from '../platform/platform';
-import { logDebug } from '../utils/log_debug';
+import { logger } from '../utils/logger';
 import { showSnackBar } from './snack_bar_messenger';
+
+const log = logger('AppUtils');
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 const isHighSurrogate = (code: number) => code >= 0xd800 && code <= 0xdbff;
@@ -73,12 +75,12 @@ export const AppUtils = {
     try {
       const uri = new URL(AppUtils.formatUrl(url));
       if (!launcher.canLaunch(uri)) {
-        logDebug(`Cannot launch URL: ${uri.href}`);
+        log.debug(`Cannot launch URL: ${uri.href}`);
         return;
       }
-      if (!launcher.launch(uri)) logDebug(`launchUrl returned false: ${uri.href}`);
+      if (!launcher.launch(uri)) log.debug(`launchUrl returned false: ${uri.href}`);
     } catch (e) {
-      logDebug(`Failed to launch URL: ${String(e)}`);
+      log.debug(`Failed to launch URL: ${String(e)}`);
     }
   },
 
@@ -92,7 +94,7 @@ export const AppUtils = {
     try {
       launcher.launch(uri);
     } catch (e) {
-      logDebug(`openInEmail: ${String(e)}`);
+      log.debug(`openInEmail: ${String(e)}`);
       showSnackBar(store, 'Unable to send email. Please try again later.');
     }
   },

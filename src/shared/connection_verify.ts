@@ -1,7 +1,9 @@
 import { serviceAtom } from '../state/app_store';
 import type { Reachability } from '../platform/connectivity/reachability_checker';
 import { platformProvider } from '../platform/platform';
-import { logDebug } from '../utils/log_debug';
+import { logger } from '../utils/logger';
+
+const log = logger('ConnectionVerify');
 
 /** Whether the internet can really be reached: one request to the probe address. */
 export class ConnectionVerify {
@@ -9,7 +11,7 @@ export class ConnectionVerify {
 
   async connectionIsAvailable(): Promise<boolean> {
     const connected = await this.reachability.hasConnection();
-    logDebug(`Custom instance connected: ${connected}`);
+    log.debug(`Custom instance connected: ${connected}`);
     return connected;
   }
 }

@@ -3,9 +3,11 @@ import { serviceAtom, type AppStore } from '../state/app_store';
 import type { Installer, PackagePlatform } from '../platform/package_info/package_info';
 import { platformProvider } from '../platform/platform';
 import { analyticsProvider, type AnalyticsService } from './analytics/analytics_service';
-import { logDebug } from '../utils/log_debug';
+import { logger } from '../utils/logger';
 import { PreferenceKeys } from './settings/preference_keys';
 import { preferencesProvider } from './settings/settings_repository';
+
+const log = logger('InstallationSource');
 
 const sourceNames: Readonly<Record<Installer, string>> = {
   googlePlayStore: 'playstore',
@@ -49,7 +51,7 @@ export class InstallationSource {
     const firstTime = prefs.getBool(PreferenceKeys.firstTime) ?? true;
     const name = await this.installationSourceUtil();
     this.store.set(installationSrcProvider, name);
-    logDebug(`installation From : ${name}`);
+    log.debug(`installation From : ${name}`);
     if (firstTime) {
       this.analytics.logEvent(`${name}_firstOpen`);
       await prefs.setBool(PreferenceKeys.firstTime, false);

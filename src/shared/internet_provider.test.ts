@@ -22,7 +22,7 @@ describe('isInternetAvailable', () => {
   ] as const)('%j → %s', async (kinds, expected) => {
     platform.results = kinds;
     await expect(isInternetAvailable(platform)).resolves.toBe(expected);
-    expect(console.log).toHaveBeenCalledWith(`Connectivity result: [${kinds.join(', ')}]`);
+    expect(console.log).toHaveBeenCalledWith(`InternetCheck: Connectivity result: [${kinds.join(', ')}]`);
   });
 
   it('fails when the platform query fails', async () => {

@@ -3,12 +3,14 @@ import { serviceAtom, type AppStore } from '../state/app_store';
 import { autoDisposeState, type AutoDisposeNotifier } from '../state/auto_dispose_notifier';
 import type { Connectivity } from '../platform/connectivity/connectivity';
 import { platformProvider } from '../platform/platform';
-import { logDebug } from '../utils/log_debug';
+import { logger } from '../utils/logger';
+
+const log = logger('InternetCheck');
 
 /** Whether the device is on a mobile or Wi-Fi network; a failing platform query fails. */
 export async function isInternetAvailable(connectivity: Connectivity): Promise<boolean> {
   const kinds = await connectivity.checkConnectivity();
-  logDebug(`Connectivity result: [${kinds.join(', ')}]`);
+  log.debug(`Connectivity result: [${kinds.join(', ')}]`);
   return kinds.includes('mobile') || kinds.includes('wifi');
 }
 

@@ -1,5 +1,8 @@
 import { atom } from '../state/atoms';
 import { settingsRepoProvider } from '../shared/settings/settings_repository';
+import { logger } from '../utils/logger';
+
+const log = logger('Theme');
 
 export type ThemeMode = 'light' | 'dark';
 
@@ -11,7 +14,7 @@ export const themeModeProvider = atom(
     const set = get(themeModeOverride);
     if (set !== null) return set;
     const dark = get(settingsRepoProvider).themeMode;
-    console.log('themeMode: ' + String(dark));
+    log.debug('themeMode: ' + String(dark));
     return dark ? 'dark' : 'light';
   },
   (_get, set, mode: ThemeMode) => set(themeModeOverride, mode),

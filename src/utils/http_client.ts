@@ -16,6 +16,8 @@
  * - `buildUrl` joins a base, a path and query values, each value URL-encoded.
  */
 
+import { logger } from './logger';
+
 /** Why a request failed. */
 export type HttpFailureKind = 'network' | 'timeout' | 'aborted' | 'status' | 'content';
 
@@ -71,7 +73,7 @@ export type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
 /** The answer the time-out substitute gives. */
 export const timeoutResponse: HttpTextResponse = { status: 408, body: 'Timeout', mediaType: '' };
 
-const log = (message: string) => console.log(`HttpClient: ${message}`);
+const log = logger('HttpClient');
 
 function mediaTypeOf(contentType: string | null): { mediaType: string; charset: string | null } {
   if (!contentType) return { mediaType: '', charset: null };
@@ -127,7 +129,7 @@ export class HttpClient {
       return { status: response.status, body, mediaType };
     } catch (e) {
       if (timedOut) {
-        log(`Timeout: ${url}`);
+        log.debug(`Timeout: ${url}`);
         if (options.timeoutSubstitute) return timeoutResponse;
         throw new HttpError('timeout', `no answer within ${options.timeoutMs} ms`);
       }

@@ -6,8 +6,10 @@ import { useEffect, useState } from 'react';
 import { analyticsProvider } from '../shared/analytics/analytics_service';
 import { useLang } from '../l10n/localization_notifier';
 import { AppColors } from '../theme/app_colors';
-import { logDebug } from '../utils/log_debug';
+import { logger } from '../utils/logger';
 import { themeToggleProvider, toggleThemeAtom } from '../theme/theme_providers';
+
+const log = logger('ThemeToggleSwitch');
 
 /** The light/dark switch: the knob rests on the right in the light theme, on the left in the dark one. */
 export function ThemeToggleSwitch() {
@@ -22,7 +24,7 @@ export function ThemeToggleSwitch() {
     return () => cancelAnimationFrame(frame);
   }, [dark]);
   const onTap = () => {
-    logDebug(`newTheme: ${String(!dark)}`);
+    log.debug(`newTheme: ${String(!dark)}`);
     toggle();
     analytics.logEvent('toggle_theme', { theme: `ThemeMode.${dark ? 'light' : 'dark'}` });
   };

@@ -28,6 +28,6 @@ test.describe('return from the background', () => {
     });
     await page.waitForTimeout(500);
     await expect(page.getByTestId('welcome-back')).toHaveCount(0);
-    expect(lines.filter((l) => l.startsWith('AppLifecycleState'))).toEqual([]);
+    expect(lines.filter((l) => l.startsWith('AppLifecycle: AppLifecycleState'))).toEqual([]);
   });
 });

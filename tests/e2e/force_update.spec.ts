@@ -23,7 +23,7 @@ test.describe('forced update', () => {
     await expect(dialog).toHaveCount(0);
     await expect(page.getByTestId('home')).toBeVisible();
     // This build names no store page: the attempt only reaches the debug log.
-    expect(lines).toContain('Cannot launch URL: https://');
+    expect(lines).toContain('OpenLink: Cannot launch URL: https://');
   });
 
   test('without force the dialog can be put off with "Not Now"', async ({ page }) => {

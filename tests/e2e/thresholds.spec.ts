@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { consoleLines } from './page_helpers';
 
-const offlineLine = 'Using offline thresholds: ThresholdState(isAppQuendaVisible: true, isForceUpdateEnabled: false';
+const offlineLine = 'ThresholdNotifier: Using offline thresholds: ThresholdState(isAppQuendaVisible: true, isForceUpdateEnabled: false';
 
 async function startApp(page: Page): Promise<string[]> {
   const lines = consoleLines(page);
@@ -30,8 +30,8 @@ test.describe('threshold flags', () => {
     });
     const lines = await startApp(page);
     try {
-      await expect.poll(() => lines.some((l) => l.startsWith('Loaded thresholds: ThresholdState(isAppQuendaVisible: false'))).toBe(true);
-      await expect.poll(() => lines.some((l) => l.startsWith('Error listener thresholds:'))).toBe(true);
+      await expect.poll(() => lines.some((l) => l.startsWith('ThresholdNotifier: Loaded thresholds: ThresholdState(isAppQuendaVisible: false'))).toBe(true);
+      await expect.poll(() => lines.some((l) => l.startsWith('ThresholdNotifier: Error listener thresholds:'))).toBe(true);
       await expect.poll(() => streams, { timeout: 5000 }).toBeGreaterThan(1);
 
       // Long lines reach the console in pieces: read the log as one text. Other tests may reset
@@ -58,7 +58,7 @@ test.describe('threshold flags', () => {
     });
     const lines = await startApp(page);
     await expect.poll(() => lines.some((l) => l.startsWith(offlineLine))).toBe(true);
-    expect(lines).toContain('EMER Check internet: true');
+    expect(lines).toContain('ThresholdNotifier: EMER Check internet: true');
     await expect(page.getByTestId('home')).toBeVisible({ timeout: 15_000 });
   });
 
@@ -71,8 +71,8 @@ test.describe('threshold flags', () => {
     });
     const lines = await startApp(page);
     await expect.poll(() => lines.some((l) => l.startsWith(offlineLine))).toBe(true);
-    expect(lines).toContain('EMER Check internet: false');
-    expect(lines).toContain('No internet connection, using offline thresholds');
+    expect(lines).toContain('ThresholdNotifier: EMER Check internet: false');
+    expect(lines).toContain('ThresholdNotifier: No internet connection, using offline thresholds');
     expect(reads).toBe(0);
   });
 });

@@ -7,8 +7,10 @@ import { AppNavigation } from '../../router/app_navigation';
 import { AdState, adStateProvider, isAdBeingShownProvider } from '../../services/ads/ad_state';
 import { appOpenAdProvider } from '../../services/ads/app_open_ad_service';
 import { WelcomeBackScreen } from '../../widgets/ads/welcome_back_screen';
-import { logDebug } from '../../utils/log_debug';
+import { logger } from '../../utils/logger';
 import { serviceAtom, type AppStore } from '../../state/app_store';
+
+const log = logger('AppLifecycle');
 
 /**
  * On a return from the background, starts loading an app-open ad and opens the welcome-back
@@ -32,7 +34,7 @@ export class AppLifecycle implements AutoDisposeNotifier {
   }
 
   async didChangeAppLifecycleState(state: AppLifecycleState): Promise<void> {
-    logDebug(`AppLifecycleState: ${state}`);
+    log.debug(`AppLifecycleState: ${state}`);
     if (this.previousState === 'paused' && state === 'resumed') {
       const adState = this.store.get(adStateProvider);
       const appOpenAd = this.store.get(appOpenAdProvider);
@@ -45,7 +47,7 @@ export class AppLifecycle implements AutoDisposeNotifier {
     }
     if (state === 'paused') {
       this.previousState = 'paused';
-      logDebug(`AppLifecycleState2: ${state}`);
+      log.debug(`AppLifecycleState2: ${state}`);
     }
   }
 }

@@ -9,9 +9,11 @@ import { remoteConfigProvider } from '../../services/remote_config_service/remot
 import { remoteFlag } from '../../services/remote_config_service/remote_flag';
 import { PreferenceKeys } from '../../shared/settings/preference_keys';
 import { preferencesProvider, settingsRepoProvider } from '../../shared/settings/settings_repository';
-import { logDebug } from '../../utils/log_debug';
+import { logger } from '../../utils/logger';
 import { connectionVerifyProvider } from '../../shared/connection_verify';
 import { initialSplashState, type SplashState } from './splash_state';
+
+const log = logger('Splash');
 
 const stateAtom = atom<SplashState>(initialSplashState);
 
@@ -38,7 +40,7 @@ export class SplashNotifier {
   ) {
     store.set(stateAtom, initialSplashState);
     void this.init().catch((e: unknown) => {
-      console.error('Splash: start failed, going on without ads', e);
+      log.error('start failed, going on without ads', e);
       this.startProgressTimer(30);
     });
   }
@@ -78,7 +80,7 @@ export class SplashNotifier {
     else if (can && splashFirst === '2' && firstRun) [kind, placement] = [AdType.interstitial, 'instl_splash_fo'];
 
     if (kind === AdType.none) {
-      logDebug('no ad');
+      log.debug('no ad');
       this.startProgressTimer(30);
       return;
     }
@@ -149,13 +151,13 @@ export class SplashNotifier {
 
   /** Shows the chosen ad and hands over on its dismissal, or at once when it cannot show. */
   async showAdAndHandOver(): Promise<void> {
-    logDebug(`showing splash ad: ${this.currentAdType}`);
+    log.debug(`showing splash ad: ${this.currentAdType}`);
     this.startBlackScreenGuard();
     let shown = false;
     if (this.currentAdType === AdType.appOpen) {
       shown = await this.store.get(appOpenAdProvider).showAppOpenAdIfAvailable({
         onAdDismissed: () => {
-          logDebug('ad dismissed');
+          log.debug('ad dismissed');
           this.handOver();
         },
       });

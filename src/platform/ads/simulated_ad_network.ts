@@ -1,6 +1,9 @@
 import { atom, type createStore } from '../../state/atoms';
 import { Settings } from '../../const/settings';
 import { noAdsScript, parseAdScript, type AdKind, type AdScript } from './ad_script';
+import { logger } from '../../utils/logger';
+
+const log = logger('Ads');
 
 type Store = ReturnType<typeof createStore>;
 
@@ -27,7 +30,7 @@ export class SimulatedAdNetwork {
   /** The script, fetched once per run; a failure means no ads. */
   currentScript(): Promise<AdScript> {
     this.script ??= this.fetchScript().then(parseAdScript, (e: unknown) => {
-      console.warn('Ads: script unavailable, no ads', e);
+      log.warn('script unavailable, no ads', e);
       return noAdsScript;
     });
     return this.script;

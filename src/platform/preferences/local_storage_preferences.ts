@@ -1,4 +1,7 @@
 import { MapPreferences } from './key_value_preferences';
+import { logger } from '../../utils/logger';
+
+const log = logger('Preferences');
 
 const prefix = 'talvane.pref.';
 
@@ -14,10 +17,10 @@ export function loadLocalStoragePreferences(storage: Storage = window.localStora
       if (raw === null || !raw.startsWith(prefix)) continue;
       const value = parseStored(storage.getItem(raw));
       if (value !== null) entries.push([raw.slice(prefix.length), value]);
-      else console.warn(`Preferences: ignoring unreadable value of ${raw}`);
+      else log.warn(`ignoring unreadable value of ${raw}`);
     }
   } catch (e) {
-    console.warn('Preferences: storage unreadable, starting empty', e);
+    log.warn('storage unreadable, starting empty', e);
   }
   return new MapPreferences(entries, (key, value) => {
     try {
@@ -25,7 +28,7 @@ export function loadLocalStoragePreferences(storage: Storage = window.localStora
       else storage.setItem(prefix + key, JSON.stringify(value));
       return true;
     } catch (e) {
-      console.warn(`Preferences: could not store ${key}`, e);
+      log.warn(`could not store ${key}`, e);
       return false;
     }
   });

@@ -2,6 +2,9 @@ import { Settings } from '../../const/settings';
 import type { AuthorizationStatus, CloudMessaging, MessageListener } from './cloud_messaging';
 import { toPushMessage, type PushMessage } from './push_message';
 import { onWorkerMessage } from './worker_messages';
+import { logger } from '../../utils/logger';
+
+const log = logger('CloudMessaging');
 
 function statusOf(permission: NotificationPermission): AuthorizationStatus {
   return permission === 'granted' ? 'authorized' : permission === 'denied' ? 'denied' : 'notDetermined';
@@ -51,7 +54,7 @@ export class BrowserCloudMessaging implements CloudMessaging {
         (await registration.pushManager.subscribe({ userVisibleOnly: true, applicationServerKey: base64UrlBytes(this.publicKey) }));
       return subscription.endpoint;
     } catch (e) {
-      console.warn('CloudMessaging: no push subscription', e);
+      log.warn('no push subscription', e);
       return null;
     }
   }
@@ -73,7 +76,7 @@ export class BrowserCloudMessaging implements CloudMessaging {
 
   private received(message: PushMessage, foreground: boolean): void {
     if (foreground) for (const l of [...this.foreground]) l(message);
-    else void this.background?.(message).catch((e: unknown) => console.error('CloudMessaging: background handler failed', e));
+    else void this.background?.(message).catch((e: unknown) => log.error('background handler failed', e));
   }
 
   private openedApp(message: PushMessage): void {

@@ -1,4 +1,7 @@
 import { onWorkerMessage } from './worker_messages';
+import { logger } from '../../utils/logger';
+
+const log = logger('LocalNotifications');
 
 /** A notification channel (platforms without channels ignore it). */
 export type NotificationChannel = {
@@ -59,7 +62,7 @@ export class BrowserLocalNotifications implements LocalNotifications {
         this.tapped(payload);
       };
     } catch (e) {
-      console.warn('LocalNotifications: could not show a notification', e);
+      log.warn('could not show a notification', e);
     }
   }
 

@@ -1,3 +1,7 @@
+import { logger } from '../../utils/logger';
+
+const log = logger('RemoteConfig');
+
 export type ConfigValue = string | number;
 
 /** Remote configuration: defaults below fetched values; reads are synchronous. */
@@ -21,7 +25,7 @@ export function parseConfigDocument(body: unknown): Record<string, ConfigValue> 
   const out: Record<string, ConfigValue> = {};
   for (const [k, v] of Object.entries(body as Record<string, unknown>)) {
     if (typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))) out[k] = v;
-    else console.warn(`RemoteConfig: ignoring ${k} of type ${v === null ? 'null' : typeof v}`);
+    else log.warn(`ignoring ${k} of type ${v === null ? 'null' : typeof v}`);
   }
   return out;
 }

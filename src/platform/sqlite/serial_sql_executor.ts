@@ -1,4 +1,7 @@
 import type { SqlExecutor, SqlRow, SqlRunner, SqlStatement, SqlTable, SqlValue, TransactionMode } from './sql_executor';
+import { logger } from '../../utils/logger';
+
+const log = logger('SQLite');
 
 /** The calls one open database takes, wherever its engine runs (the worker, or in memory). */
 export interface SqlConnection {
@@ -76,7 +79,7 @@ export class SerialSqlExecutor implements SqlExecutor {
         return result;
       } catch (e) {
         active = false;
-        await c.rollback().catch((r: unknown) => console.error(`SQLite: ${this.name}: rollback failed`, r));
+        await c.rollback().catch((r: unknown) => log.error(`${this.name}: rollback failed`, r));
         throw e;
       }
     });

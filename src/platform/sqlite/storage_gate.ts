@@ -1,4 +1,7 @@
 import type { DatabaseAccess } from './sqlite_platform';
+import { logger } from '../../utils/logger';
+
+const log = logger('SQLite');
 
 /** What the gate needs from the browser: the tab lock, the pool install and a timer. */
 export type StorageGateDeps<P> = {
@@ -72,7 +75,7 @@ export class StorageGate<P> {
         this.lockHeld = true;
       } catch (e) {
         if (!isTimeout(e)) {
-          console.error('SQLite: the tab lock failed', e);
+          log.error('the tab lock failed', e);
           this.set('unavailable');
           return;
         }
@@ -98,7 +101,7 @@ export class StorageGate<P> {
           await this.deps.sleep(this.deps.retryDelayMs * 2 ** attempt);
           continue;
         }
-        console.error('SQLite: the file pool could not be installed', e);
+        log.error('the file pool could not be installed', e);
         this.set('unavailable');
         return;
       }

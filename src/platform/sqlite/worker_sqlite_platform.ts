@@ -3,6 +3,9 @@ import { SerialSqlExecutor, type SqlConnection } from './serial_sql_executor';
 import type { SqlExecutor } from './sql_executor';
 import { OpenOnce, type DatabaseAccess, type SqlitePlatform } from './sqlite_platform';
 import type { SqliteWorkerApi } from './sqlite_worker_api';
+import { logger } from '../../utils/logger';
+
+const log = logger('SQLite');
 
 /** One started worker; `failed` rejects once it fails, so no call waits on a dead worker. */
 type Running = {
@@ -59,7 +62,7 @@ export class WorkerSqlitePlatform implements SqlitePlatform {
     worker.addEventListener('error', (e) => {
       // a worker that failed to load or died: its calls fail, its connections close, and the
       // next open starts a new worker
-      console.error('SQLite: the database worker failed', e.message);
+      log.error('the database worker failed', e.message);
       if (this.running !== running) return;
       this.running = null;
       this.opened.clear();
@@ -71,7 +74,7 @@ export class WorkerSqlitePlatform implements SqlitePlatform {
     void api
       .start(Comlink.proxy((access: DatabaseAccess) => this.setAccess(access)))
       .then((access) => this.setAccess(access))
-      .catch((e: unknown) => console.error('SQLite: the database worker did not start', e));
+      .catch((e: unknown) => log.error('the database worker did not start', e));
     return running;
   }
 

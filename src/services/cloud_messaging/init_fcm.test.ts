@@ -80,8 +80,8 @@ describe('foreground messages', () => {
     await initFCM(store);
     await m.deliver(toPushMessage({ notification: { title: 'x' }, data: { id: '7' } }), 'opened');
     shown.onTap?.('{id: 7}');
-    expect(console.log).toHaveBeenCalledWith('Message opened the app: {id: 7}');
-    expect(console.log).toHaveBeenCalledWith('Notification tapped, payload: {id: 7}');
+    expect(console.log).toHaveBeenCalledWith('CloudMessaging: Message opened the app: {id: 7}');
+    expect(console.log).toHaveBeenCalledWith('NotificationService: Notification tapped, payload: {id: 7}');
     expect(shown.shown).toEqual([]);
     expect(shown.icon).toBe('/assets/icons/icon-192.png');
   });

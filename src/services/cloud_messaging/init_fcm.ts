@@ -1,10 +1,12 @@
 import type { AppStore } from '../../state/app_store';
 import { platformProvider } from '../../platform/platform';
 import type { AuthorizationStatus } from '../../platform/push_messaging/cloud_messaging';
-import { logDebug } from '../../utils/log_debug';
+import { logger } from '../../utils/logger';
 import { isInternetAvailable } from '../../shared/internet_provider';
 import { analyticsProvider } from '../../shared/analytics/analytics_service';
 import { dataMapText, notificationServiceProvider } from './notification_service';
+
+const log = logger('CloudMessaging');
 
 const answerEvents: Readonly<Record<AuthorizationStatus, string>> = {
   denied: 'permission_dialog_denied',
@@ -27,8 +29,8 @@ export async function initFCM(store: AppStore): Promise<void> {
   // The token registers the device; the app keeps, shows and sends it nowhere.
   if (await isInternetAvailable(connectivity)) await messaging.getToken();
   messaging.onMessage((message) => {
-    logDebug(`Foreground message: ${message.notification?.title ?? null}`);
+    log.debug(`Foreground message: ${message.notification?.title ?? null}`);
     void notifications.showNotification(message);
   });
-  messaging.onMessageOpenedApp((message) => logDebug(`Message opened the app: ${dataMapText(message.data)}`));
+  messaging.onMessageOpenedApp((message) => log.debug(`Message opened the app: ${dataMapText(message.data)}`));
 }

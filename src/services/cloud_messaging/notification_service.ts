@@ -2,7 +2,9 @@ import { serviceAtom } from '../../state/app_store';
 import { platformProvider } from '../../platform/platform';
 import type { LocalNotifications, NotificationChannel } from '../../platform/push_messaging/local_notifications';
 import type { PushMessage } from '../../platform/push_messaging/push_message';
-import { logDebug } from '../../utils/log_debug';
+import { logger } from '../../utils/logger';
+
+const log = logger('NotificationService');
 
 export const defaultChannel: NotificationChannel = {
   id: 'default_channel',
@@ -40,7 +42,7 @@ export class NotificationService {
   constructor(private readonly notifications: LocalNotifications) {}
 
   async initLocalNotifications(): Promise<void> {
-    await this.notifications.initialize(notificationIcon, (payload) => logDebug(`Notification tapped, payload: ${payload}`));
+    await this.notifications.initialize(notificationIcon, (payload) => log.debug(`Notification tapped, payload: ${payload}`));
   }
 
   /** Shows a push message as a local notification: "No Title" / "No Body" where it has none. */
@@ -60,5 +62,5 @@ export const notificationServiceProvider = serviceAtom((store) => new Notificati
 
 /** What a push message that arrives while the app is in the background does. */
 export async function handleBackgroundMessage(message: PushMessage): Promise<void> {
-  logDebug(`Handling a background message: ${message.notification?.title ?? null}`);
+  log.debug(`Handling a background message: ${message.notification?.title ?? null}`);
 }

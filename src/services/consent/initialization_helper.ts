@@ -5,6 +5,9 @@ import { PreferenceKeys } from '../../shared/settings/preference_keys';
 import { preferencesProvider } from '../../shared/settings/settings_repository';
 import { analyticsProvider, type AnalyticsService } from '../../shared/analytics/analytics_service';
 import { primaryAdNetworkProvider } from '../ads/ad_networks';
+import { logger } from '../../utils/logger';
+
+const log = logger('Consent');
 
 /** How long the consent request may take before the start goes on without ads. */
 export const consentTimeoutMs = 10_000;
@@ -30,7 +33,7 @@ export class InitializationHelper {
       return null;
     } catch (e) {
       const error = e instanceof Error ? e : new Error(String(e));
-      console.warn('Consent: ' + error.message);
+      log.warn(error.message);
       return error;
     }
   }

@@ -7,8 +7,10 @@ import { openVersionedDatabase } from '../../platform/sqlite/open_versioned_data
 import { SharedConnection } from '../../platform/sqlite/shared_connection';
 import type { SqlExecutor, SqlRow, SqlRunner, SqlValue } from '../../platform/sqlite/sql_executor';
 import type { SqlitePlatform } from '../../platform/sqlite/sqlite_platform';
-import { logDebug } from '../../utils/log_debug';
+import { logger } from '../../utils/logger';
 import { appDatabaseSchema, tableExists } from './app_database_schema';
+
+const log = logger('AppDatabase');
 
 /** A bookmarked audiobook; a key is absent where its column is NULL. */
 export type BookmarkRow = { readonly book_id: string; readonly book_title: string; readonly book_data?: string };
@@ -176,7 +178,7 @@ export class AppDatabase {
     const [row] = await db.query(`SELECT * FROM RecentBooks${newestFirst} LIMIT 1`);
     if (!row) return null;
     const data = row.book_data;
-    logDebug(`bookData : ${data === null ? 'null' : String(data)}`);
+    log.debug(`bookData : ${data === null ? 'null' : String(data)}`);
     if (data === null) return null;
     return Book.fromJson(decoded(String(data), 'object') as JsonMap);
   }

@@ -2,6 +2,9 @@ import { serviceAtom } from '../../state/app_store';
 import { platformProvider } from '../../platform/platform';
 import type { RemoteConfigClient } from '../../platform/remote_config/remote_config_client';
 import { remoteConfigDefaults } from './remote_config_defaults';
+import { logger } from '../../utils/logger';
+
+const log = logger('RemoteConfigService');
 
 const fetchTimeoutMs = 3000;
 
@@ -26,7 +29,7 @@ export class RemoteConfigService {
         }),
       ]);
     } catch (e) {
-      console.log('Error fetching remote config: ' + String(e));
+      log.debug('Error fetching remote config: ' + String(e));
     } finally {
       clearTimeout(timer);
     }

@@ -33,7 +33,7 @@ describe('ForceUpdateService.isVersionGreater', () => {
     ['2.0.0+1', '1.0.0'],
   ])('rejects %s against %s as an invalid format', (remote, installed) => {
     expect(ForceUpdateService.isVersionGreater(remote, installed)).toBe(false);
-    expect(console.log).toHaveBeenCalledWith('Invalid version format');
+    expect(console.log).toHaveBeenCalledWith('ForceUpdateService: Invalid version format');
   });
 });
 
@@ -42,8 +42,8 @@ describe('ForceUpdateService.checkForUpdate', () => {
     const installed = new BuildPackagePlatform({ appVersion: '1.4.0', buildNumber: '12', installerStore: '' });
     await expect(ForceUpdateService.checkForUpdate('1.4.0+13', installed)).resolves.toBe(true);
     await expect(ForceUpdateService.checkForUpdate('1.4.0+12', installed)).resolves.toBe(false);
-    expect(console.log).toHaveBeenCalledWith('Current version: 1.4.0');
-    expect(console.log).toHaveBeenCalledWith('buildNumber: 12');
+    expect(console.log).toHaveBeenCalledWith('ForceUpdateService: Current version: 1.4.0');
+    expect(console.log).toHaveBeenCalledWith('ForceUpdateService: buildNumber: 12');
   });
 
   it('requires no update when the package information fails', async () => {
@@ -52,6 +52,6 @@ describe('ForceUpdateService.checkForUpdate', () => {
       installer: async () => 'localSource',
     };
     await expect(ForceUpdateService.checkForUpdate('99.0.0+1', failing)).resolves.toBe(false);
-    expect(console.log).toHaveBeenCalledWith('Error checking for update: Error: no package info');
+    expect(console.log).toHaveBeenCalledWith('ForceUpdateService: Error checking for update: Error: no package info');
   });
 });

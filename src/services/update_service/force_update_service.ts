@@ -1,5 +1,7 @@
 import type { PackagePlatform } from '../../platform/package_info/package_info';
-import { logDebug } from '../../utils/log_debug';
+import { logger } from '../../utils/logger';
+
+const log = logger('ForceUpdateService');
 
 /** A whole number, or 0 for anything that is not one. */
 function wholeNumber(text: string): bigint {
@@ -15,11 +17,11 @@ export const ForceUpdateService = {
   async checkForUpdate(remoteVersion: string, packages: PackagePlatform): Promise<boolean> {
     try {
       const info = await packages.packageInfo();
-      logDebug(`Current version: ${info.version}`);
-      logDebug(`buildNumber: ${info.buildNumber}`);
+      log.debug(`Current version: ${info.version}`);
+      log.debug(`buildNumber: ${info.buildNumber}`);
       return ForceUpdateService.isVersionGreater(remoteVersion, `${info.version}+${info.buildNumber}`);
     } catch (e) {
-      logDebug(`Error checking for update: ${String(e)}`);
+      log.debug(`Error checking for update: ${String(e)}`);
       return false;
     }
   },
@@ -32,7 +34,7 @@ export const ForceUpdateService = {
     const r = remote.split('+');
     const i = installed.split('+');
     if (!isPair(r) || !isPair(i)) {
-      logDebug('Invalid version format');
+      log.debug('Invalid version format');
       return false;
     }
     const rv = r[0].split('.').map(wholeNumber);

@@ -1,4 +1,6 @@
-import { logDebug } from '../../utils/log_debug';
+import { logger } from '../../utils/logger';
+
+const log = logger('OpenLink');
 
 /** The address with a scheme: one without "http://" or "https://" gets "https://". */
 function formatUrl(address: string): string {
@@ -12,18 +14,18 @@ export async function openLink(address: string, win: Pick<Window, 'open'> = wind
   try {
     uri = new URL(text);
   } catch {
-    logDebug(`Cannot launch URL: ${text}`);
+    log.debug(`Cannot launch URL: ${text}`);
     return;
   }
   if (uri.host === '') {
-    logDebug(`Cannot launch URL: ${uri.href}`);
+    log.debug(`Cannot launch URL: ${uri.href}`);
     return;
   }
   try {
     const opened = win.open(uri.href, '_blank');
-    if (opened === null) logDebug(`launchUrl returned false: ${uri.href}`);
+    if (opened === null) log.debug(`launchUrl returned false: ${uri.href}`);
     else opened.opener = null;
   } catch (e) {
-    logDebug(`Failed to launch URL: ${String(e)}`);
+    log.debug(`Failed to launch URL: ${String(e)}`);
   }
 }

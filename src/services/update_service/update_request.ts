@@ -1,9 +1,11 @@
 import type { AppStore } from '../../state/app_store';
 import { platformProvider } from '../../platform/platform';
-import { logDebug } from '../../utils/log_debug';
+import { logger } from '../../utils/logger';
 import { remoteConfigProvider } from '../remote_config_service/remote_config_service';
 import { remoteFlag } from '../remote_config_service/remote_flag';
 import { ForceUpdateService } from './force_update_service';
+
+const log = logger('UpdateRequest');
 
 /** An update the app asks the user for: dismissible unless remote configuration forces it. */
 export type UpdateRequest = { readonly dismissible: boolean };
@@ -16,6 +18,6 @@ export async function updateRequest(store: AppStore): Promise<UpdateRequest | nu
   const remoteVersion = store.get(remoteConfigProvider).getString('app_version');
   const forced = remoteFlag(store, 'force_update_needed');
   const updateRequired = await ForceUpdateService.checkForUpdate(remoteVersion, store.get(platformProvider).packageInfo);
-  logDebug(`updateRequired: ${updateRequired}`);
+  log.debug(`updateRequired: ${updateRequired}`);
   return updateRequired ? { dismissible: !forced } : null;
 }

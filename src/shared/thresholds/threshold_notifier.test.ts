@@ -32,22 +32,22 @@ describe('ThresholdNotifier first load', () => {
     const record = await readThresholds(createStore());
     expect(record.isAdEnabled).toBe(true);
     expect(record.adGapInSeconds).toBe(12);
-    expect(logs.some((l) => l.startsWith('Loaded thresholds: ThresholdState(isAppQuendaVisible: true'))).toBe(true);
+    expect(logs.some((l) => l.startsWith('ThresholdNotifier: Loaded thresholds: ThresholdState(isAppQuendaVisible: true'))).toBe(true);
   });
 
   it.each([
     ['offline', () => (probe.reachable = false), null],
     ['the node is absent', () => {}, null],
-    ['the read fails', () => (db.getError = new Error('HTTP 503')), 'Error loading thresholds: Error: HTTP 503'],
-    ['the node lacks a key', () => db.set('thresholds', { ...node(), appVersionDrawer: null }), 'Error loading thresholds: TypeError'],
-    ['the node is not a map', () => db.set('thresholds', 'broken'), 'Error loading thresholds: TypeError'],
+    ['the read fails', () => (db.getError = new Error('HTTP 503')), 'ThresholdNotifier: Error loading thresholds: Error: HTTP 503'],
+    ['the node lacks a key', () => db.set('thresholds', { ...node(), appVersionDrawer: null }), 'ThresholdNotifier: Error loading thresholds: TypeError'],
+    ['the node is not a map', () => db.set('thresholds', 'broken'), 'ThresholdNotifier: Error loading thresholds: TypeError'],
   ])('gives the offline record when %s', async (_, arrange, errorLine) => {
     arrange();
     const store = createStore();
     const record = await readThresholds(store);
     expect(record).toBe(offlineThresholds);
     expect(store.get(thresholdNotifierProvider)).toEqual({ status: 'data', value: offlineThresholds });
-    expect(logs).toContain('No internet connection, using offline thresholds');
+    expect(logs).toContain('ThresholdNotifier: No internet connection, using offline thresholds');
     if (errorLine) expect(logs.some((l) => l.startsWith(errorLine))).toBe(true);
   });
 
@@ -55,7 +55,7 @@ describe('ThresholdNotifier first load', () => {
     probe.reachable = false;
     db.getError = new Error('must not be read');
     await readThresholds(createStore());
-    expect(logs.some((l) => l.startsWith('Error loading'))).toBe(false);
+    expect(logs.some((l) => l.startsWith('ThresholdNotifier: Error loading'))).toBe(false);
   });
 
   it('starts loading when the provider is first watched, and only once', async () => {
@@ -101,7 +101,7 @@ describe('ThresholdNotifier live updates', () => {
     const store = createStore();
     await readThresholds(store);
     db.failStream(new Error('connection lost'));
-    expect(logs).toContain('Error listener thresholds: Error: connection lost');
+    expect(logs).toContain('ThresholdNotifier: Error listener thresholds: Error: connection lost');
     db.set('thresholds', node({ adGapInSeconds: 99 }));
     expect((await readThresholds(store)).adGapInSeconds).toBe(99);
   });

@@ -5,11 +5,13 @@ import type { CrashReporter } from '../../platform/crash/crash_reporter';
 import { platformProvider } from '../../platform/platform';
 import type { DatabaseReference, JsonValue, RealtimeDatabase } from '../../platform/realtime_database/realtime_database';
 import { crashReporterProvider } from '../analytics/crash_reporter_provider';
-import { logDebug } from '../../utils/log_debug';
+import { logger } from '../../utils/logger';
 import { connectionVerifyProvider, type ConnectionVerify } from '../connection_verify';
 import { AsyncValue } from '../../state/async_value';
 import { offlineThresholds } from './offline_thresholds';
 import { ThresholdState } from './threshold_state';
+
+const log = logger('ThresholdNotifier');
 
 const stateAtom = atom<AsyncValue<ThresholdState>>(AsyncValue.loading<ThresholdState>());
 stateAtom.debugLabel = 'thresholdNotifierProvider';
@@ -68,24 +70,24 @@ export class ThresholdNotifier implements KeptNotifier {
   }
 
   async loadThresholds(): Promise<ThresholdState> {
-    logDebug('Loading thresholds...');
+    log.debug('Loading thresholds...');
     const connected = await this.hasInternetConnection();
-    logDebug(`EMER Check internet: ${connected}`);
+    log.debug(`EMER Check internet: ${connected}`);
     if (connected) {
       try {
         const snapshot = await this.getEnvironmentRef().get();
         if (snapshot.exists) {
           const record = ThresholdState.fromJson(asMap(snapshot.value));
           this.logThresholds('Loaded', record);
-          logDebug('EMER Returning Thresholds');
+          log.debug('EMER Returning Thresholds');
           return record;
         }
       } catch (e) {
         this.logError('loading', e);
       }
     }
-    logDebug('EMER Returning offline');
-    logDebug('No internet connection, using offline thresholds');
+    log.debug('EMER Returning offline');
+    log.debug('No internet connection, using offline thresholds');
     return this.getOfflineThresholds();
   }
 
@@ -94,7 +96,7 @@ export class ThresholdNotifier implements KeptNotifier {
   }
 
   private getEnvironmentRef(): DatabaseReference {
-    logDebug('isReleaseMode: true');
+    log.debug('isReleaseMode: true');
     return this.database.ref('thresholds');
   }
 
@@ -110,7 +112,7 @@ export class ThresholdNotifier implements KeptNotifier {
             record = ThresholdState.fromJson(asMap(snapshot.value));
           } catch (e) {
             // Not applied: the current record stays. The failure is reported like an uncaught one.
-            console.error('ThresholdNotifier: live update rejected', e);
+            log.error('live update rejected', e);
             this.crashReporter.recordError(e, true);
             return;
           }
@@ -130,11 +132,11 @@ export class ThresholdNotifier implements KeptNotifier {
   }
 
   private logThresholds(label: string, record: ThresholdState): void {
-    logDebug(`${label} thresholds: ${record.toString()}`);
+    log.debug(`${label} thresholds: ${record.toString()}`);
   }
 
   private logError(place: string, error: unknown): void {
-    logDebug(`Error ${place} thresholds: ${String(error)}`);
+    log.debug(`Error ${place} thresholds: ${String(error)}`);
   }
 }
 

@@ -11,6 +11,9 @@ import { HttpError, type HttpClient } from '../../../utils/http_client';
 import type { BookSearch } from '../models/book_search';
 import { fetchBooks } from '../services/title_search';
 import { selectedBookIdProvider } from './selected_book_id_provider';
+import { logger } from '../../../utils/logger';
+
+const log = logger('Search');
 
 /** The title search's state; it outlives the screen, so a reopened search shows the last hits. */
 export type TitleSearchState = { readonly loading: boolean; readonly results: readonly BookSearch[] };
@@ -100,7 +103,7 @@ export class TitleSearchNotifier {
       this.setState({ results: hits });
     } catch (e) {
       if (!this.open) return;
-      console.warn('Search: failed', e);
+      log.warn('failed', e);
       if (e instanceof HttpError && (e.kind === 'network' || e.kind === 'timeout')) this.store.get(noInternetNoticeRequestsProvider).emit();
     } finally {
       if (this.open) this.setState({ loading: false });

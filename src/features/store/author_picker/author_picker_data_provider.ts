@@ -1,7 +1,9 @@
 import { autoDisposeFutureFamily } from '../../../state/auto_dispose_future_family';
 import { httpClientProvider } from '../../../shared/http_client_provider';
-import { logDebug } from '../../../utils/log_debug';
+import { logger } from '../../../utils/logger';
 import { loadAuthorPickerData, type AuthorPickerData } from './author_picker_data';
+
+const log = logger('AuthorPicker');
 
 const noData: AuthorPickerData = { entries: [], counts: new Map() };
 
@@ -10,7 +12,7 @@ export const authorPickerDataProvider = autoDisposeFutureFamily(async (_: void, 
   try {
     return await loadAuthorPickerData(get(httpClientProvider));
   } catch (e) {
-    logDebug(`Error loading author data: ${e instanceof Error ? e.message : String(e)}`);
+    log.debug(`Error loading author data: ${e instanceof Error ? e.message : String(e)}`);
     return noData;
   }
 });

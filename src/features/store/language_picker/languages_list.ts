@@ -1,4 +1,6 @@
-import { logDebug } from '../../../utils/log_debug';
+import { logger } from '../../../utils/logger';
+
+const log = logger('LanguagesList');
 
 /** One entry of the shipped language list; any key may be absent. */
 export type LanguageEntry = {
@@ -36,7 +38,7 @@ export async function loadLanguagesList(fetchText: (url: string) => Promise<stri
   try {
     return parseLanguagesList(JSON.parse(await fetchText(languagesListUrl)));
   } catch (e) {
-    logDebug('Error loading languages: ' + String(e));
+    log.debug('Error loading languages: ' + String(e));
     return [];
   }
 }

@@ -3,9 +3,11 @@ import { serviceAtom, type AppStore } from '../../../state/app_store';
 import { AsyncValue } from '../../../state/async_value';
 import { keptState, type KeptNotifier } from '../../../state/kept_state';
 import { httpClientProvider } from '../../../shared/http_client_provider';
-import { logDebug } from '../../../utils/log_debug';
+import { logger } from '../../../utils/logger';
 import type { Author } from '../../../models/author';
 import { authorPageSize, authorPositionLimit, AuthorsRepository, type AuthorPage } from '../services/authors_repository';
+
+const log = logger('AuthorsNotifier');
 
 export type AuthorsState = AsyncValue<readonly Author[]>;
 
@@ -99,7 +101,7 @@ export class AuthorsNotifier implements KeptNotifier {
       this.nextPosition = page.nextPosition;
       this.store.set(stateAtom, AsyncValue.data([...current, ...page.authors]));
     } catch (e) {
-      logDebug(`Error loading more authors: ${errorText(e)}`);
+      log.debug(`Error loading more authors: ${errorText(e)}`);
     } finally {
       if (run === this.generation) this.setFlags({ isLoadingMore: false });
     }
@@ -127,7 +129,7 @@ export class AuthorsNotifier implements KeptNotifier {
         const { authors } = await repository.loadAuthorsFromApi(offset);
         return { authors, nextPosition: offset + authors.length };
       } catch (e) {
-        logDebug(`Error loading from assets: ${errorText(e)}`);
+        log.debug(`Error loading from assets: ${errorText(e)}`);
         return { authors: [], nextPosition: offset };
       }
     }

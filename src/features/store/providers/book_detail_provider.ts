@@ -2,12 +2,14 @@ import { atom } from '../../../state/atoms';
 import { atomFamily } from '../../../state/atoms';
 import { serviceAtom } from '../../../state/app_store';
 import { httpClientProvider } from '../../../shared/http_client_provider';
-import { logDebug } from '../../../utils/log_debug';
+import { logger } from '../../../utils/logger';
 import { parseJsonBody, type HttpClient } from '../../../utils/http_client';
 import { Book } from '../../../models/book';
 import type { JsonMap } from '../../../models/json_map';
 import { feedProvider, feedTimeoutMs, type AudiobookFeed } from '../services/audiobook_feed';
 import { voxLanguageDataProvider } from '../services/vox_language_data';
+
+const log = logger('BookDetail');
 
 const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -29,7 +31,7 @@ export class BookDetailLoader {
     this.loads.set(id, entry);
     entry.book.catch((e: unknown) => {
       entry.failed = true;
-      logDebug(`BookDetail: ${id} failed: ${String(e)}`);
+      log.debug(`${id} failed: ${String(e)}`);
     });
     return entry.book;
   }

@@ -1,6 +1,8 @@
 import { autoDisposeFutureFamily } from '../../../state/auto_dispose_future_family';
-import { logDebug } from '../../../utils/log_debug';
+import { logger } from '../../../utils/logger';
 import { voxLanguageDataProvider } from '../services/vox_language_data';
+
+const log = logger('BookGenres');
 
 /**
  * Book identifier → genre, from the shipped language data file; empty when it cannot be read.
@@ -11,7 +13,7 @@ export const bookGenresProvider = autoDisposeFutureFamily(async (_: void, get): 
     const entries = await get(voxLanguageDataProvider).load();
     return new Map(entries.map((entry) => [String(entry.id), entry.genre]));
   } catch (e) {
-    logDebug(`Error loading genres: ${e instanceof Error ? e.message : String(e)}`);
+    log.debug(`Error loading genres: ${e instanceof Error ? e.message : String(e)}`);
     return new Map();
   }
 });

@@ -3,7 +3,7 @@ import type { AppStore } from '../../../state/app_store';
 import type { AutoDisposeNotifier } from '../../../state/auto_dispose_notifier';
 import type { BookListCache } from '../../../shared/caching/book_list_cache';
 import { initialPagedListState, type PagedListState } from '../../../shared/paged_list_state';
-import { logDebug } from '../../../utils/log_debug';
+import type { Logger } from '../../../utils/logger';
 import { boundedAllSettled } from '../../../utils/bounded_all';
 import { HttpError, isTransientFailure } from '../../../utils/http_client';
 import { Book } from '../../../models/book';
@@ -64,8 +64,8 @@ export type ListInputs = Readonly<Record<string, string | boolean | null>>;
  * The genre list and the language list each pass one.
  */
 export type IdListKind<I extends ListInputs> = {
-  /** The prefix of the list's log lines. */
-  readonly logPrefix: string;
+  /** The list's log. */
+  readonly log: Logger;
   /** The inputs of a list not yet built for any (and of one disposed). */
   readonly none: I;
   /** The atoms whose change builds the list again while it lives. */
@@ -122,8 +122,8 @@ export class IdPagedBooks<I extends ListInputs> implements AutoDisposeNotifier {
     return this.store.get(this.stateAtom);
   }
 
-  private print(line: string): void {
-    console.log(this.kind.logPrefix + line);
+  private get log(): Logger {
+    return this.kind.log;
   }
 
   private describe(s: Session<I>): string {
@@ -175,8 +175,8 @@ export class IdPagedBooks<I extends ListInputs> implements AutoDisposeNotifier {
     this.session = s;
     this.store.set(noInternetDataProvider, false);
     this.publish(s, { status: 'loading', books: [], error: null });
-    this.print('Reset pagination');
-    if (!sameInputs(inputs, old.inputs)) this.print(this.kind.describeChange(old.inputs, inputs));
+    this.log.debug('Reset pagination');
+    if (!sameInputs(inputs, old.inputs)) this.log.debug(this.kind.describeChange(old.inputs, inputs));
     if (this.kind.select(inputs) === null) {
       this.publishData(s, []);
       return;
@@ -190,7 +190,7 @@ export class IdPagedBooks<I extends ListInputs> implements AutoDisposeNotifier {
     let s = this.session;
     const inputs = this.kind.read(this.store);
     if (!sameInputs(inputs, s.inputs)) {
-      this.print(this.kind.describeChange(s.inputs, inputs));
+      this.log.debug(this.kind.describeChange(s.inputs, inputs));
       // the notice gap outlives a change of the inputs
       s = newSession(inputs, s.languageData, { ...noFailures, lastNoticeAt: s.failures.lastNoticeAt });
       this.session = s;
@@ -205,11 +205,11 @@ export class IdPagedBooks<I extends ListInputs> implements AutoDisposeNotifier {
     const cached = await this.loadFromCache(sel.cacheKey);
     if (!this.alive(s)) return;
     if (cached.length > 0) {
-      logDebug(`Loaded ${cached.length} books from cache for ${this.describe(s)}`);
+      this.log.debug(`Loaded ${cached.length} books from cache for ${this.describe(s)}`);
       for (const b of cached) s.seenIds.add(b.id);
       s.offset = cached.length;
       this.publishData(s, cached);
-      void this.fetchNextPage(s, true).catch((e: unknown) => logDebug('Background refresh failed: ' + String(e)));
+      void this.fetchNextPage(s, true).catch((e: unknown) => this.log.debug('Background refresh failed: ' + String(e)));
       return;
     }
     await this.fetchNextPage(s, false);
@@ -217,7 +217,7 @@ export class IdPagedBooks<I extends ListInputs> implements AutoDisposeNotifier {
 
   /** Asks for the next page; ignored while one is fetched, after the last, or just after a page failed unexpectedly. */
   async loadMore(): Promise<void> {
-    this.print('loadMore called');
+    this.log.debug('loadMore called');
     const s = this.session;
     if (!mayFetch(s.failures, Date.now())) return;
     await this.fetchNextPage(s, false);
@@ -231,7 +231,7 @@ export class IdPagedBooks<I extends ListInputs> implements AutoDisposeNotifier {
       s.languageData = data;
       return true;
     } catch (e) {
-      this.print(`Failed to load JSON: ${String(e)}`);
+      this.log.debug(`Failed to load JSON: ${String(e)}`);
       this.publishError(s, new Error('Failed to load language data'));
       return false;
     }
@@ -242,7 +242,7 @@ export class IdPagedBooks<I extends ListInputs> implements AutoDisposeNotifier {
       if (!(await this.deps.cache.isFresh(key))) return [];
       return await this.deps.cache.read(key, cacheStartLimit, 0);
     } catch (e) {
-      logDebug('Error loading from cache: ' + String(e));
+      this.log.debug('Error loading from cache: ' + String(e));
       return [];
     }
   }
@@ -250,12 +250,12 @@ export class IdPagedBooks<I extends ListInputs> implements AutoDisposeNotifier {
   private async fetchNextPage(s: Session<I>, isBackgroundRefresh: boolean): Promise<void> {
     const sel = this.kind.select(s.inputs);
     if (s.isFetching || !s.hasMore || sel === null) {
-      this.print(`Skipping fetch - isFetching: ${s.isFetching}, hasMore: ${s.hasMore}, ${this.describe(s)}`);
+      this.log.debug(`Skipping fetch - isFetching: ${s.isFetching}, hasMore: ${s.hasMore}, ${this.describe(s)}`);
       return;
     }
     s.isFetching = true;
     this.publish(s, isBackgroundRefresh ? {} : { status: 'loading' });
-    this.print(`Fetching page at offset: ${s.offset}, ${this.describe(s)}`);
+    this.log.debug(`Fetching page at offset: ${s.offset}, ${this.describe(s)}`);
     try {
       await this.fetchPage(s, sel, isBackgroundRefresh);
     } catch (e) {
@@ -277,14 +277,14 @@ export class IdPagedBooks<I extends ListInputs> implements AutoDisposeNotifier {
       }
     }
 
-    this.print(`Found ${ids.length} book IDs for ${this.describe(s)}`);
+    this.log.debug(`Found ${ids.length} book IDs for ${this.describe(s)}`);
     const page = ids.slice(offset, offset + idPageSize);
-    this.print(`Paginated IDs: [${page.join(', ')}]`);
+    this.log.debug(`Paginated IDs: [${page.join(', ')}]`);
     if (page.length === 0) {
       s.hasMore = false;
       s.isFetching = false;
       this.publish(s, background ? {} : { status: 'data', error: null });
-      this.print(`No more book IDs for ${this.describe(s)}`);
+      this.log.debug(`No more book IDs for ${this.describe(s)}`);
       return;
     }
 
@@ -300,9 +300,9 @@ export class IdPagedBooks<I extends ListInputs> implements AutoDisposeNotifier {
     if (books.length > 0) {
       try {
         await this.deps.cache.write(books, key, offset);
-        logDebug(`Cached ${books.length} books to database for ${this.describe(s)}`);
+        this.log.debug(`Cached ${books.length} books to database for ${this.describe(s)}`);
       } catch (e) {
-        logDebug('Error caching books: ' + String(e));
+        this.log.debug('Error caching books: ' + String(e));
       }
     }
     if (!this.alive(s)) return;
@@ -322,7 +322,7 @@ export class IdPagedBooks<I extends ListInputs> implements AutoDisposeNotifier {
       if (!(await this.deps.cache.hasRange(key, offset))) return [];
       return await this.deps.cache.read(key, idPageSize, offset);
     } catch (e) {
-      logDebug('Error loading from cache: ' + String(e));
+      this.log.debug('Error loading from cache: ' + String(e));
       return [];
     }
   }
@@ -331,10 +331,10 @@ export class IdPagedBooks<I extends ListInputs> implements AutoDisposeNotifier {
   private completePage(s: Session<I>, books: readonly Book[], offset: number, idCount: number): void {
     const fresh = books.filter((b) => !s.seenIds.has(b.id));
     for (const b of fresh) s.seenIds.add(b.id);
-    this.print(`Fetched ${fresh.length} new unique books`);
+    this.log.debug(`Fetched ${fresh.length} new unique books`);
     s.offset = offset + idPageSize;
     s.hasMore = s.offset < idCount;
-    this.print(`Updated offset: ${s.offset}, hasMore: ${s.hasMore}`);
+    this.log.debug(`Updated offset: ${s.offset}, hasMore: ${s.hasMore}`);
     s.isFetching = false;
     s.failures = pageShown(s.failures);
     this.publishData(s, [...this.shown, ...fresh]);
@@ -360,7 +360,7 @@ export class IdPagedBooks<I extends ListInputs> implements AutoDisposeNotifier {
       });
       pending = pending.filter((i) => outcomes[i]?.kind === 'transient');
       if (pending.length === 0 || retry >= pageRetries.retries) break;
-      this.print(`Retrying... attempt ${retry + 1}`);
+      this.log.debug(`Retrying... attempt ${retry + 1}`);
       await sleep(pageRetries.delayMs(retry));
       if (!this.alive(s)) return null;
     }
@@ -373,7 +373,7 @@ export class IdPagedBooks<I extends ListInputs> implements AutoDisposeNotifier {
   }
 
   private async requestBook(id: string, languageData: readonly JsonMap[]): Promise<Outcome> {
-    this.print(`Fetching book ID: ${id}, URL: ${this.deps.feed.url({ id })}`);
+    this.log.debug(`Fetching book ID: ${id}, URL: ${this.deps.feed.url({ id })}`);
     let raw: readonly unknown[];
     try {
       raw = await this.deps.feed.books({ id }, { timeoutSubstitute: true });
@@ -382,26 +382,26 @@ export class IdPagedBooks<I extends ListInputs> implements AutoDisposeNotifier {
         const status = e.status;
         if (status >= 500) console.debug(`Server error: ${status}`);
         else {
-          this.print(`API error - Status: ${status}`);
+          this.log.debug(`API error - Status: ${status}`);
           console.debug(`API error: ${status}`);
         }
         if (status === 408) return { kind: 'timeout', error: e };
       }
       if (isTransientFailure(e)) return { kind: 'transient', error: e };
-      this.print(`Left out book ID ${id}: ${String(e)}`);
+      this.log.debug(`Left out book ID ${id}: ${String(e)}`);
       return { kind: 'none' };
     }
     const first = raw[0];
     if (typeof first !== 'object' || first === null || Array.isArray(first)) {
-      this.print(`Empty book data for book ID: ${id}`);
+      this.log.debug(`Empty book data for book ID: ${id}`);
       return { kind: 'none' };
     }
     try {
       const book = Book.fromJson(first as JsonMap, { languageData });
-      this.print(`Fetched book: ${book.title}, ${this.kind.bookDetail(book)}`);
+      this.log.debug(`Fetched book: ${book.title}, ${this.kind.bookDetail(book)}`);
       return { kind: 'book', book };
     } catch (e) {
-      this.print(`Left out book ID ${id}, unreadable: ${String(e)}`);
+      this.log.debug(`Left out book ID ${id}, unreadable: ${String(e)}`);
       return { kind: 'none' };
     }
   }
@@ -415,18 +415,18 @@ export class IdPagedBooks<I extends ListInputs> implements AutoDisposeNotifier {
   private async fail(s: Session<I>, e: unknown, key: string, background: boolean): Promise<void> {
     const network = e instanceof PageFailure ? e.network : false;
     const reason = e instanceof PageFailure ? e.reason : e;
-    this.print(`Error: ${String(reason)}`);
+    this.log.debug(`Error: ${String(reason)}`);
     const verdict = pageFailed(s.failures, { kind: network ? 'network' : 'other', booksShown: this.shown.length > 0, now: Date.now() });
     if (verdict.noData) {
       let fallback: Book[] = [];
       try {
         fallback = await this.deps.cache.read(key, fallbackLimit, 0);
       } catch (err) {
-        logDebug('Error loading from cache: ' + String(err));
+        this.log.debug('Error loading from cache: ' + String(err));
       }
       if (!this.alive(s)) return;
       if (fallback.length > 0) {
-        logDebug('Using cached data as fallback for network error');
+        this.log.debug('Using cached data as fallback for network error');
         // Counted as seen, so the page that fills the list later does not show them twice.
         for (const b of fallback) s.seenIds.add(b.id);
         s.isFetching = false;
@@ -436,11 +436,11 @@ export class IdPagedBooks<I extends ListInputs> implements AutoDisposeNotifier {
       }
     }
     s.failures = verdict.memory;
-    signalFailure(this.store, verdict, logDebug);
-    if (!network) logDebug('Unexpected error: ' + String(reason));
+    signalFailure(this.store, verdict, this.log);
+    if (!network) this.log.debug('Unexpected error: ' + String(reason));
     s.isFetching = false;
     if (this.shown.length > 0) {
-      this.print('Keeping existing data despite error');
+      this.log.debug('Keeping existing data despite error');
       this.publish(s, { status: 'data', error: null });
     } else if (background) this.publish(s, {});
     else this.publishError(s, reason);

@@ -4,7 +4,7 @@ import { serviceAtom, type AppStore } from '../../../state/app_store';
 import type { BookListCache } from '../../../shared/caching/book_list_cache';
 import { bookListCacheProvider } from '../../../shared/caching/book_list_cache_providers';
 import { initialPagedListState, type PagedListState } from '../../../shared/paged_list_state';
-import { logDebug } from '../../../utils/log_debug';
+import { logger } from '../../../utils/logger';
 import { isTransientFailure, withRetry } from '../../../utils/http_client';
 import { Book } from '../../../models/book';
 import type { JsonMap } from '../../../models/json_map';
@@ -38,7 +38,7 @@ const defaultDeps = (store: AppStore): PagedBooksDeps => ({
 /** Supplies the list's sources before its first use; the app's own when never set. */
 export const pagedBooksDepsProvider = atom<PagedBooksDeps | null>(null);
 
-const log = (message: string) => logDebug(`PagedBooks: ${message}`);
+const log = logger('PagedBooks');
 
 function withTimeout<T>(run: Promise<T>, ms: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {
@@ -122,9 +122,9 @@ export class PagedBooks implements AutoDisposeNotifier {
     s.isFetching = true;
     try {
       s.languageData = await this.deps.languageData();
-      log(`Loaded ${s.languageData.length} entries from vox_language.json`);
+      log.debug(`Loaded ${s.languageData.length} entries from vox_language.json`);
     } catch (e) {
-      log(`Failed to load JSON: ${String(e)}`);
+      log.debug(`Failed to load JSON: ${String(e)}`);
       s.isFetching = false;
       this.publish(s, { status: 'error', books: [], error: new Error('Failed to load language data') });
       return;
@@ -133,8 +133,8 @@ export class PagedBooks implements AutoDisposeNotifier {
     if (!this.alive(s)) return;
     s.isFetching = false;
     if (shown > 0) {
-      log(`Loaded ${shown} books from cache`);
-      void this.fetchNextPage(s, true).catch((e: unknown) => log(`Background refresh failed: ${String(e)}`));
+      log.debug(`Loaded ${shown} books from cache`);
+      void this.fetchNextPage(s, true).catch((e: unknown) => log.debug(`Background refresh failed: ${String(e)}`));
       return;
     }
     await this.fetchNextPage(s, false);
@@ -170,7 +170,7 @@ export class PagedBooks implements AutoDisposeNotifier {
         this.publish(s, { status: 'data', books: [...this.state.books, ...taken], error: null });
       }
     } catch (e) {
-      log(`Error loading from cache: ${String(e)}`);
+      log.debug(`Error loading from cache: ${String(e)}`);
     }
     return shown;
   }
@@ -183,7 +183,7 @@ export class PagedBooks implements AutoDisposeNotifier {
       const rows = await withTimeout(cache.read(null, pageSize, s.offset), cacheWaitMs);
       return rows.length === 0 ? null : rows;
     } catch (e) {
-      log(`Error reading the cached page at ${s.offset}: ${String(e)}`);
+      log.debug(`Error reading the cached page at ${s.offset}: ${String(e)}`);
       return null;
     }
   }
@@ -196,7 +196,7 @@ export class PagedBooks implements AutoDisposeNotifier {
         if (typeof item !== 'object' || item === null || Array.isArray(item)) throw new TypeError('not an object');
         books.push(Book.fromJson(item as JsonMap, { languageData }));
       } catch (e) {
-        log(`Skipping a book the feed sent unreadable: ${String(e)}`);
+        log.debug(`Skipping a book the feed sent unreadable: ${String(e)}`);
       }
     }
     return books;
@@ -204,7 +204,7 @@ export class PagedBooks implements AutoDisposeNotifier {
 
   private async fetchNextPage(s: Session, isBackgroundRefresh: boolean): Promise<void> {
     if (s.isFetching || !s.hasMore) {
-      log(`Skipping fetch - isFetching: ${s.isFetching}, hasMore: ${s.hasMore}`);
+      log.debug(`Skipping fetch - isFetching: ${s.isFetching}, hasMore: ${s.hasMore}`);
       return;
     }
     s.isFetching = true;
@@ -220,13 +220,13 @@ export class PagedBooks implements AutoDisposeNotifier {
       }
       const raw = await withRetry(
         (retry) => {
-          log(`Fetching page at offset: ${offset} (retry: ${retry})`);
+          log.debug(`Fetching page at offset: ${offset} (retry: ${retry})`);
           return this.deps.feed.page(offset, pageSize, { timeoutSubstitute: true });
         },
         {
           ...pageRetries,
           shouldRetry: (e) => this.alive(s) && isTransientFailure(e),
-          onRetry: (retry) => log(`Retrying... attempt ${retry + 1}`),
+          onRetry: (retry) => log.debug(`Retrying... attempt ${retry + 1}`),
         },
       );
       if (!this.alive(s)) return;
@@ -234,17 +234,17 @@ export class PagedBooks implements AutoDisposeNotifier {
         s,
         this.readBooks(raw, s.languageData).filter((b) => b.genres.length > 0),
       );
-      log(`Fetched ${selected.length} new unique books of ${raw.length}`);
+      log.debug(`Fetched ${selected.length} new unique books of ${raw.length}`);
       if (selected.length > 0) {
         void this.deps.cache.write(selected, null, offset).then(
-          () => log(`Cached ${selected.length} books to database`),
-          (e: unknown) => log(`Error caching books: ${String(e)}`),
+          () => log.debug(`Cached ${selected.length} books to database`),
+          (e: unknown) => log.debug(`Error caching books: ${String(e)}`),
         );
       }
       this.store.set(noInternetDataProvider, false);
       s.offset = offset + pageSize;
       s.hasMore = selected.length > 0;
-      log(`Updated offset: ${s.offset}, hasMore: ${s.hasMore}`);
+      log.debug(`Updated offset: ${s.offset}, hasMore: ${s.hasMore}`);
       this.complete(s, selected);
     } catch (e) {
       if (!this.alive(s)) return;
@@ -260,13 +260,13 @@ export class PagedBooks implements AutoDisposeNotifier {
 
   /** A page that failed: a transient failure counts as the connection's (see `pageFailed`). */
   private fail(s: Session, e: unknown): void {
-    log(`Error: ${String(e)}`);
+    log.debug(`Error: ${String(e)}`);
     const shown = this.state.books;
     const network = isTransientFailure(e);
     const verdict = pageFailed(s.failures, { kind: network ? 'network' : 'other', booksShown: shown.length > 0, now: Date.now() });
     s.failures = verdict.memory;
     signalFailure(this.store, verdict, log);
-    if (!network) log(`Unexpected error: ${String(e)}`);
+    if (!network) log.debug(`Unexpected error: ${String(e)}`);
     s.isFetching = false;
     if (shown.length > 0) this.publish(s, { status: 'data', books: shown, error: null, isFetching: false });
     else this.publish(s, { status: 'error', books: [], error: e instanceof Error ? e : new Error(String(e)), isFetching: false });

@@ -9,6 +9,7 @@ import { feedProvider } from '../services/audiobook_feed';
 import { genreIds } from '../services/data_file_ids';
 import { voxLanguageDataProvider } from '../services/vox_language_data';
 import { IdPagedBooks, type IdListKind, type IdPagedDeps } from './id_paged_books';
+import { logger } from '../../../utils/logger';
 
 /** The genre being browsed; the single-genre screen sets it when it opens. */
 export const selectedGenreProvider = autoDisposeAtom<string | null>(() => null);
@@ -21,7 +22,7 @@ const stateAtom = atom<PagedListState>(initialPagedListState);
 type GenreInputs = { readonly genre: string | null; readonly ebook: boolean };
 
 const genreList: IdListKind<GenreInputs> = {
-  logPrefix: 'CachedPagedGenreBooksNotifier: ',
+  log: logger('CachedPagedGenreBooksNotifier'),
   none: { genre: null, ebook: false },
   watched: [selectedGenreProvider, ebookFilterProvider],
   read: (store) => ({ genre: store.get(selectedGenreProvider), ebook: store.get(ebookFilterProvider) }),

@@ -7,6 +7,7 @@ import { feedProvider } from '../services/audiobook_feed';
 import { languageIds } from '../services/data_file_ids';
 import { voxLanguageDataProvider } from '../services/vox_language_data';
 import { IdPagedBooks, type IdListKind, type IdPagedDeps } from './id_paged_books';
+import { logger } from '../../../utils/logger';
 
 /** The language being browsed; kept for the whole run, so a new list starts with the last one. */
 export const selectedLanguageProvider = atom<string | null>(null);
@@ -16,7 +17,7 @@ const stateAtom = atom<PagedListState>(initialPagedListState);
 type LanguageInputs = { readonly language: string | null };
 
 const languageList: IdListKind<LanguageInputs> = {
-  logPrefix: 'CachedPagedLanguageBooksNotifier: ',
+  log: logger('CachedPagedLanguageBooksNotifier'),
   none: { language: null },
   watched: [selectedLanguageProvider],
   read: (store) => ({ language: store.get(selectedLanguageProvider) }),

@@ -1,10 +1,12 @@
 import { Settings } from '../../../const/settings';
-import { logDebug } from '../../../utils/log_debug';
+import { logger } from '../../../utils/logger';
 import { buildUrl, HttpError, parseJsonBody, type HttpClient } from '../../../utils/http_client';
 import type { Author } from '../../../models/author';
 import { AuthorsResponse, readAuthorList } from '../../../models/authors_response';
 import type { JsonMap } from '../../../models/json_map';
 import { isNothingFound } from './audiobook_feed';
+
+const log = logger('AuthorsRepository');
 
 /** Authors a page holds. */
 export const authorPageSize = 150;
@@ -58,7 +60,7 @@ export class AuthorsRepository {
       try {
         file = await this.loadAuthorsFromAssetFile(fileIndex + 1);
       } catch (e) {
-        logDebug(`Error loading file ${fileIndex + 1}: ${errorText(e)}`);
+        log.debug(`Error loading file ${fileIndex + 1}: ${errorText(e)}`);
         break;
       }
       const start = Math.min(position % authorsPerFile, file.length);

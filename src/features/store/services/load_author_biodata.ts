@@ -1,7 +1,9 @@
-import { logDebug } from '../../../utils/log_debug';
+import { logger } from '../../../utils/logger';
 import { type HttpClient } from '../../../utils/http_client';
 import { AuthorBiodataModel } from '../../../models/author_biodata_model';
 import type { JsonMap } from '../../../models/json_map';
+
+const log = logger('AuthorBiodata');
 
 /** The shipped biography file: a JSON list of biography objects. */
 export const authorsBiodataUrl = '/assets/jsons/authors_biodata.json';
@@ -20,7 +22,7 @@ export async function loadAuthorBiodata(authorId: string, http: HttpClient): Pro
     if (entry === undefined) return null;
     return AuthorBiodataModel.fromJson(entry as JsonMap);
   } catch (e) {
-    logDebug(`Error parsing author data: ${e instanceof Error ? e.message : String(e)}`);
+    log.debug(`Error parsing author data: ${e instanceof Error ? e.message : String(e)}`);
     return null;
   }
 }

@@ -1,10 +1,12 @@
 import { memo, useState } from 'react';
 import { AppNavigation } from '../../../router/app_navigation';
-import { logDebug } from '../../../utils/log_debug';
+import { logger } from '../../../utils/logger';
 import { AppUtils } from '../../../shared/app_utils';
 import type { Author } from '../../../models/author';
 import { SingleStoreAuthorView } from '../views/single_store_author_view';
 import { PortraitCaption, useAuthorPlaceholder } from './author_portrait';
+
+const log = logger('AuthorCard');
 
 const frame = 100;
 
@@ -39,7 +41,7 @@ export const AuthorCard = memo(function AuthorCard({ author }: { readonly author
             data-shown={loaded}
             onLoad={() => setShown(url)}
             onError={() => {
-              logDebug(`Author image failed: ${url}`);
+              log.debug(`Author image failed: ${url}`);
               setFailed(url);
             }}
           />
