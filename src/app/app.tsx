@@ -14,6 +14,7 @@ import { installationSrcClass } from '../shared/installation_source';
 import { thresholdNotifierProvider } from '../shared/thresholds/threshold_notifier';
 import { styleCacheFor } from '../l10n/text_direction';
 import { themeModeProvider } from '../theme/theme_providers';
+import { useColumnUnits } from '../theme/column_units';
 import { listenForNoInternetNotice } from '../widgets/no_internet_notice';
 import { SnackBarHost } from '../widgets/snack_bar_host';
 import type { AppStore } from '../state/app_store';
@@ -27,6 +28,7 @@ const firstOpenScheduled = new WeakSet<AppStore>();
 export function App() {
   const store = useStore();
   const mode = useAtomValue(themeModeProvider);
+  const units = useColumnUnits();
   // Reading (not watching) the threshold flags starts their load as early as possible.
   store.get(thresholdNotifierProvider);
   const locale = useAtomValue(localizationNotifierProvider);
@@ -50,7 +52,7 @@ export function App() {
     <CacheProvider value={styleCacheFor(direction)}>
       <ThemeProvider theme={AppTheme.of(mode, direction)}>
         <CssBaseline />
-        <div className="phone-column" data-theme={mode}>
+        <div className="phone-column" data-theme={mode} style={units}>
           <NavigatorView home={splash} />
           <SnackBarHost />
           <AdCreativeLayer />

@@ -1,5 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { CloudApp } from '../shared/analytics/cloud_app';
+import './root_error_boundary.css';
 
 type State = { readonly failed: boolean };
 

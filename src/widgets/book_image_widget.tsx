@@ -4,6 +4,7 @@ import type { Book } from '../models/book';
 import type { SourceTags } from '../shared/analytics/analytics_helpers';
 import { useScreenSize } from '../theme/screen_size';
 import { bottomNavIndexProvider } from '../shared/app_flags';
+import './book_image_widget.css';
 
 export type BookImageWidgetProps = {
   readonly book: Book;

@@ -14,9 +14,7 @@ import { useLang } from '../../l10n/localization_notifier';
 import { RemoteConfigService } from '../../services/remote_config_service/remote_config_service';
 import { adShowProvider, bottomNavIndexProvider, isSplashAdProvider } from '../../shared/app_flags';
 import { BookImageWidget } from '../../widgets/book_image_widget';
-import { useFontSizes } from '../../theme/font_sizes';
-import { useScreenSize } from '../../theme/screen_size';
-import { AppTextStyles } from '../../theme/text_styles';
+import { titleTextSx } from '../../theme/text_styles';
 import { AppUtils } from '../../shared/app_utils';
 import { HttpError } from '../../utils/http_client';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
@@ -26,6 +24,7 @@ import { BookSearch } from './models/book_search';
 import { selectedBookIdProvider } from './providers/selected_book_id_provider';
 import { searchLoadingProvider, searchQueryProvider, searchResultsProvider } from './providers/search_providers';
 import { fetchBooks } from './services/title_search';
+import './search_view.css';
 
 const on = (key: string) => RemoteConfigService.instance.getString(key) === '1';
 const eventName = (store: AppStore, action: string) => `${store.get(bottomNavIndexProvider) === 1 ? 'ebook' : 'audiobook'}_book_find_${action}`;
@@ -54,8 +53,6 @@ function runEntryAdStep(store: AppStore): boolean {
 export function SearchView() {
   const lang = useLang();
   const store = useStore();
-  const sizes = useFontSizes();
-  const { width } = useScreenSize();
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
   const [loading, setLoading] = useAtom(searchLoadingProvider);
@@ -123,14 +120,12 @@ export function SearchView() {
     );
   };
 
-  const columnWidth = (width - 30 - 2 * 7) / 3;
-  const cellHeight = columnWidth / (ebook ? 0.45 : 0.7);
   let body;
   if (hasText && !loading && results.length === 0) {
     body = (
       <div className="search-action">
         <ButtonBase className="search-button" onClick={() => void performSearch()}>
-          <span style={AppTextStyles.titleTextStyle(sizes, { fontSize: sizes.size16, fontWeight: 600, color: '#FFFFFF' })}>{lang.searchBook}</span>
+          <span className="search-button-label title-text">{lang.searchBook}</span>
         </ButtonBase>
       </div>
     );
@@ -138,18 +133,18 @@ export function SearchView() {
     body = (
       <div className="search-loading" role="status">
         <img src="/assets/gifs/loading_indicator.gif" alt="" width={48} height={48} />
-        <span style={AppTextStyles.titleTextStyle(sizes)}>{lang.loading}</span>
+        <span className="title-text">{lang.loading}</span>
       </div>
     );
   } else {
     body = (
-      <div className="search-grid" data-testid="search-results">
+      <div className="search-grid" data-testid="search-results" data-ebook={ebook}>
         {results.map((hit, i) => (
-          <button key={`${hit.id}-${i}`} type="button" className="search-cell" style={{ height: cellHeight }} onClick={() => openHit(hit)} data-testid="search-hit">
+          <button key={`${hit.id}-${i}`} type="button" className="search-cell" onClick={() => openHit(hit)} data-testid="search-hit">
             <span className="grid-tile-cover">
               <BookImageWidget book={BookSearch.toBook(hit)} isBookDetail={false} isLivePlayer={false} tags={noSourceTags} />
             </span>
-            <span className="search-cell-title" style={AppTextStyles.titleTextStyle(sizes, { fontSize: sizes.size12 })}>
+            <span className="search-cell-title title-text">
               {AppUtils.formatText(hit.title, 3, 10)}
             </span>
           </button>
@@ -176,7 +171,7 @@ export function SearchView() {
           onKeyDown={(e) => {
             if (e.key === 'Enter' && hasText && !loading && results.length === 0) void performSearch();
           }}
-          sx={{ flex: 1, ...AppTextStyles.titleTextStyle(sizes, { fontSize: sizes.size14 }) }}
+          sx={{ flex: 1, ...titleTextSx }}
         />
         {text !== '' ? (
           <IconButton

@@ -14,10 +14,6 @@ import { useLang } from '../../l10n/localization_notifier';
 import { checkForUpdate } from '../../services/update_service/home_update_check';
 import { adShowProvider, bottomNavIndexProvider } from '../../shared/app_flags';
 import { settingsRepoProvider } from '../../shared/settings/settings_repository';
-import { AppColors } from '../../theme/app_colors';
-import { useFontSizes } from '../../theme/font_sizes';
-import { AppTextStyles } from '../../theme/text_styles';
-import { themeModeProvider } from '../../theme/theme_providers';
 import { DrawerView } from '../drawer/drawer_view';
 import { audioPlayStarted } from '../live_audio_player/audio_flags';
 import { continueFromLeftDialog } from '../live_audio_player/continue_from_left_dialog';
@@ -30,19 +26,20 @@ import { BuildNavItems } from '../store/widgets/build_nav_items';
 import { LanguageFlagButton } from '../drawer/language_flag_button';
 import { SearchView } from '../live_book_search/search_view';
 import { VoxLanguageData } from '../store/services/vox_language_data';
+import './navigation_view.css';
 
 // This screen's code loads while the splash runs: so does the data file the book list needs first.
 void VoxLanguageData.instance.load().catch(() => {});
+
+const toolbarIcon = { color: 'var(--text)' } as const;
 
 /** The home shell: app bar, drawer, ad slot, the store in its two modes and the bottom bar. */
 export function NavigationView() {
   const lang = useLang();
   const store = useStore();
-  const sizes = useFontSizes();
   const mode = useAtomValue(bottomNavIndexProvider);
   const playing = useAtomValue(audioPlayStarted);
   const adShow = useAtomValue(adShowProvider);
-  const dark = useAtomValue(themeModeProvider) === 'dark';
   useAtomValue(appLifecycleProvider);
   const genreDropdown = useAtomValue(storeDropdownVisibleProvider);
   const languageDropdown = useAtomValue(storeLanguageDropdownVisibleProvider);
@@ -78,21 +75,20 @@ export function NavigationView() {
     }
   }, [store, lang]);
 
-  const iconColour = dark ? '#FFFFFF' : AppColors.darkSurface;
   return (
     <AdOverlay>
       <div className="screen home" data-testid="home">
         <AppBar position="static">
           <Toolbar className="home-toolbar">
-            <IconButton edge="start" aria-label={lang.settings} onClick={() => setDrawerOpen(true)} sx={{ color: iconColour }}>
+            <IconButton edge="start" aria-label={lang.settings} onClick={() => setDrawerOpen(true)} sx={toolbarIcon}>
               <MenuIcon />
             </IconButton>
-            <h1 className="home-title" style={AppTextStyles.titleTextStyle(sizes, { fontSize: sizes.size16, fontWeight: 500 })}>
+            <h1 className="home-title title-text">
               {lang.talvane}
             </h1>
-            <span style={{ flex: 1 }} />
+            <span className="home-toolbar-gap" />
             <LanguageFlagButton />
-            <IconButton edge="end" aria-label={lang.searchBook} onClick={() => void AppNavigation.push(<SearchView />)} sx={{ color: iconColour }}>
+            <IconButton edge="end" aria-label={lang.searchBook} onClick={() => void AppNavigation.push(<SearchView />)} sx={toolbarIcon}>
               <SearchIcon />
             </IconButton>
           </Toolbar>
@@ -101,7 +97,7 @@ export function NavigationView() {
           {adShow && !dropdownOpen && (
             <CommonAdWidget slotKey="home_screen_ad" nativePlacement="native_home_first" bannerPlacement="banner_small_screen" />
           )}
-          <div style={{ height: 10, flexShrink: 0 }} />
+          <div className="home-ad-gap" />
           <div className="home-stores">
             {[0, 1].map((i) =>
               built[i] ? (

@@ -10,7 +10,6 @@ import { BookDetailView } from '../../book_detail/book_detail_view';
 import { selectedBookIdProvider } from '../../live_book_search/providers/selected_book_id_provider';
 import type { Book } from '../../../models/book';
 import { VoxLanguageData } from '../services/vox_language_data';
-import { loadingAccent } from './loading_view';
 import { PagedBooksGrid } from './paged_books_grid';
 
 /** Book identifier → genre, from the shipped language data file; empty when it cannot be read. */
@@ -54,7 +53,7 @@ export function AuthorBookListView({ books }: { readonly books: readonly Book[] 
   if (genres === null) {
     return (
       <div className="centered">
-        <CircularProgress sx={{ color: loadingAccent }} aria-label={lang.loading} />
+        <CircularProgress sx={{ color: 'var(--loading-accent)' }} aria-label={lang.loading} />
       </div>
     );
   }

@@ -16,6 +16,8 @@ import { DownloadedBookDetailView } from '../../saved_audiobooks/downloaded_view
 import type { Book } from '../../../models/book';
 import { selectedBookIdProvider } from '../providers/selected_book_id_provider';
 import { commonBooksTapEvent } from './common_books_tap_event';
+import './book_lists.css';
+import './common_books_widget.css';
 
 export type CommonBooksWidgetProps = {
   readonly isDownloaded: boolean;
