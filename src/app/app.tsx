@@ -52,7 +52,7 @@ export function App() {
     <CacheProvider value={styleCacheFor(direction)}>
       <ThemeProvider theme={AppTheme.of(mode, direction)}>
         <CssBaseline />
-        <div className="phone-column" data-theme={mode} style={units}>
+        <div className="phone-column" data-testid="phone-column" data-theme={mode} style={units}>
           <NavigatorView home={splash} />
           <SnackBarHost />
           <AdCreativeLayer />

@@ -46,6 +46,7 @@ export const BookImageWidget = memo(function BookImageWidget({ book, thumbnailPa
   return (
     <span
       className="cover"
+      data-testid="book-cover"
       data-cover={url === null ? 'placeholder' : 'network'}
       style={{ width: size.width, height: size.height }}
     >

@@ -101,7 +101,7 @@ export function NavigationView() {
           <div className="home-stores">
             {[0, 1].map((i) =>
               built[i] ? (
-                <div key={i} className="home-store" hidden={mode !== i} inert={mode !== i} data-mode={i}>
+                <div key={i} className="home-store" hidden={mode !== i} inert={mode !== i} data-testid={`home-store-${i}`}>
                   <StoreView mode={i} />
                 </div>
               ) : null,

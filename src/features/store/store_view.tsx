@@ -85,7 +85,7 @@ export function StoreView({ mode: copyMode }: { readonly mode?: number } = {}) {
 
   return (
     <div className="store">
-      <div className="shortcut-row">
+      <div className="shortcut-row" data-testid="store-shortcuts">
         <FeaturesScreenButtons
           className="shortcut shortcut-recent"
           text={lang.recent}

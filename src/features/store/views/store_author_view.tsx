@@ -70,7 +70,7 @@ type GridProps = {
 function StoreAuthorGrid({ authors, hasMore, onScroll }: GridProps) {
   const lang = useLang();
   return (
-    <div className="store-author-view" data-author-count={authors.length} data-has-more={hasMore}>
+    <div className="store-author-view" data-testid="store-author-view" data-author-count={authors.length} data-has-more={hasMore}>
       <VirtualGrid
         className="store-author-grid"
         testId="store-author-grid"

@@ -117,7 +117,7 @@ export const CommonBooksWidget = memo(function CommonBooksWidget({ isDownloaded,
         onClick={() => open(book)}
       >
         {isDownloaded ? <SavedCover book={book} /> : <BookImageWidget book={book} isBookDetail={false} isLivePlayer={false} tags={tags} />}
-        <span className="book-cell-title">
+        <span className="book-cell-title" data-testid="book-cell-title">
           {AppUtils.formatText(book.title, 3, 10)}
         </span>
         <span className="book-cell-author">
@@ -127,7 +127,7 @@ export const CommonBooksWidget = memo(function CommonBooksWidget({ isDownloaded,
     );
   }
   return (
-    <div ref={scroller} className="book-row" style={rowStyle} onScroll={view.onScroll}>
+    <div ref={scroller} className="book-row" data-testid="book-row" style={rowStyle} onScroll={view.onScroll}>
       <div style={{ width: books.length * cell.width, height: '100%', position: 'relative' }}>{cells}</div>
     </div>
   );
