@@ -1,7 +1,8 @@
 import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/500.css';
 import '@fontsource/poppins/700.css';
-import './theme/global.css';
+import './theme/palette.css';
+import './theme/base.css';
 import { Provider } from './state/atoms';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';

@@ -15,6 +15,7 @@ import { thresholdNotifier } from '../shared/thresholds/threshold_notifier';
 import { voxLanguageDataProvider } from '../features/store/services/vox_language_data';
 import { styleCacheFor } from '../l10n/text_direction';
 import { themeModeProvider } from '../theme/theme_providers';
+import { useColumnUnits } from '../theme/column_units';
 import { listenForNoInternetNotice } from '../widgets/no_internet_notice';
 import { SnackBarHost } from '../widgets/snack_bar_host';
 import type { AppStore } from '../state/app_store';
@@ -28,6 +29,7 @@ const firstOpenScheduled = new WeakSet<AppStore>();
 export function App() {
   const store = useStore();
   const mode = useAtomValue(themeModeProvider);
+  const units = useColumnUnits();
   const locale = useAtomValue(localizationNotifierProvider);
   const tag = localeTag(locale);
   const direction = textDirectionOf(locale);
@@ -55,7 +57,7 @@ export function App() {
     <CacheProvider value={styleCacheFor(direction)}>
       <ThemeProvider theme={AppTheme.of(mode, direction)}>
         <CssBaseline />
-        <div className="phone-column" data-theme={mode}>
+        <div className="phone-column" data-testid="phone-column" data-theme={mode} style={units}>
           <NavigatorView home={splash} />
           <SnackBarHost />
           <AdCreativeLayer />

@@ -1,5 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import type { CrashReporter } from '../platform/crash/crash_reporter';
+import './root_error_boundary.css';
 
 type Props = { readonly crashReporter: CrashReporter; readonly children: ReactNode };
 type State = { readonly failed: boolean };

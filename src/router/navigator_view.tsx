@@ -3,6 +3,7 @@ import { useLang } from '../l10n/localization_notifier';
 import { AppNavigation } from './app_navigation';
 import { NavigatorState } from './navigator_state';
 import { RouteContext, type RouteInfo } from './route_context';
+import './navigator_view.css';
 
 type Props = { readonly home: ReactElement };
 

@@ -2,7 +2,7 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import { AppColors } from './app_colors';
 import type { TextDirection } from '../l10n/supported_locales';
 
-/** Poppins, with Lao letters from an installed font that stacks their marks (global.css). */
+/** Poppins, with Lao letters from an installed font that stacks their marks (base.css). */
 export const uiFontFamily = '"Poppins", "Talvane Lao", system-ui, sans-serif';
 const font = uiFontFamily;
 

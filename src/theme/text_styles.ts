@@ -1,19 +1,14 @@
-import type { CSSProperties } from 'react';
 import { uiFontFamily } from './app_theme';
-import type { FontSizes } from './font_sizes';
 
-type TitleOptions = { color?: string; fontSize?: number; fontWeight?: number };
-
-export const AppTextStyles = {
-  /** The one text style: Poppins, size14 unless given, weight 400 unless given, inherited colour. */
-  titleTextStyle(sizes: FontSizes, { color, fontSize, fontWeight }: TitleOptions = {}): CSSProperties {
-    return {
-      fontFamily: uiFontFamily,
-      color: color ?? 'inherit',
-      fontSize: fontSize ?? sizes.size14,
-      fontWeight: fontWeight ?? 400,
-      textDecoration: 'none',
-      textDecorationColor: '#FFFFFF',
-    };
-  },
-};
+/**
+ * The one text style (base.css's `.title-text`: Poppins, 14 at a 400-wide column, weight 400,
+ * the colour around it) as a material component's `sx`, where its own styles would win over a class.
+ */
+export const titleTextSx = {
+  fontFamily: uiFontFamily,
+  color: 'inherit',
+  fontSize: 'calc(14 * var(--w))',
+  fontWeight: 400,
+  textDecoration: 'none',
+  textDecorationColor: '#FFFFFF',
+} as const;

@@ -3,6 +3,7 @@ import { memo, useMemo, type SyntheticEvent } from 'react';
 import type { Book } from '../models/book';
 import { useScreenSize } from '../theme/screen_size';
 import { isEbookModeProvider } from '../shared/app_flags';
+import './book_image_widget.css';
 
 export type BookImageWidgetProps = {
   readonly book: Book;
@@ -41,6 +42,7 @@ export const BookImageWidget = memo(function BookImageWidget({ book, thumbnailPa
   return (
     <span
       className="cover"
+      data-testid="book-cover"
       data-cover={url === null ? 'placeholder' : 'network'}
       style={{ width: size.width, height: size.height }}
     >

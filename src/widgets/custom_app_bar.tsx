@@ -1,13 +1,9 @@
 import { ButtonBase, IconButton } from '@mui/material';
-import { useAtomValue } from '../state/atoms';
 import type { ReactNode } from 'react';
-import { AppColors } from '../theme/app_colors';
-import { useFontSizes } from '../theme/font_sizes';
-import { useScreenSize } from '../theme/screen_size';
-import { AppTextStyles } from '../theme/text_styles';
-import { themeModeProvider } from '../theme/theme_providers';
 import { AppUtils } from '../shared/app_utils';
 import { SvgIcon } from './svg_icon';
+import './back_arrow.css';
+import './custom_app_bar.css';
 
 export type CustomAppBarProps = {
   readonly backLabel: string;
@@ -26,39 +22,30 @@ export type CustomAppBarProps = {
   readonly titleFontSize?: number;
 };
 
+/** The back element's height: 9 % of the column's, at most 56. */
+const backButton = { height: 'min(calc(9 * var(--h)), 56px)' } as const;
+
 /** The page app bar: back element with its label, the shortened title, an optional action icon. 56 high. */
 export function CustomAppBar(p: CustomAppBarProps) {
-  const dark = useAtomValue(themeModeProvider) === 'dark';
-  const sizes = useFontSizes();
-  const { width, height } = useScreenSize();
-  const titleLeft = p.offsetTitle && !p.showBack ? 0.34 * width : 7;
-  const titleRight = p.offsetTitle ? 0.25 * width : 0;
   return (
-    <header className="custom-app-bar">
+    <header className="custom-app-bar" data-offset-title={p.offsetTitle} data-back={p.showBack}>
       {p.showBack ? (
-        <ButtonBase className="custom-app-bar-back" onClick={p.onBack} sx={{ height: Math.min(0.09 * height, 56) }}>
-          <SvgIcon asset="assets/icons/arrow_back_Ic.svg" size={18} color={AppColors.accent} className="back-arrow" />
-          <span style={AppTextStyles.titleTextStyle(sizes, { color: AppColors.accent, fontSize: sizes.size14, fontWeight: 400 })}>{p.backLabel}</span>
+        <ButtonBase className="custom-app-bar-back" onClick={p.onBack} sx={backButton}>
+          <SvgIcon asset="assets/icons/arrow_back_Ic.svg" className="custom-app-bar-back-icon back-arrow" />
+          <span className="custom-app-bar-back-label title-text">{p.backLabel}</span>
         </ButtonBase>
       ) : (
         <span className="custom-app-bar-back" aria-hidden />
       )}
-      {p.showBack && <span style={{ flex: 1 }} />}
-      <h1
-        className="custom-app-bar-title"
-        style={{
-          ...AppTextStyles.titleTextStyle(sizes, { color: AppColors.text(dark), fontSize: p.titleFontSize ?? sizes.size16, fontWeight: 400 }),
-          paddingInlineStart: titleLeft,
-          paddingInlineEnd: titleRight,
-        }}
-      >
+      {p.showBack && <span className="custom-app-bar-gap" />}
+      <h1 className="custom-app-bar-title title-text" style={p.titleFontSize === undefined ? undefined : { fontSize: p.titleFontSize }}>
         {AppUtils.formatText(p.title, 5, 15)}
       </h1>
-      <span style={{ flex: 2 }} />
+      <span className="custom-app-bar-gap-end" />
       {p.trailing}
       {p.showAction && p.actionIconAsset ? (
         <IconButton aria-label={p.actionLabel ?? p.title} onClick={p.onAction} size="small">
-          <SvgIcon asset={p.actionIconAsset} size={20} color={AppColors.accent} />
+          <SvgIcon asset={p.actionIconAsset} className="custom-app-bar-action-icon" />
         </IconButton>
       ) : (
         <span />

@@ -1,6 +1,7 @@
 import { useLang } from '../l10n/localization_notifier';
 import { PlaceholderMessage } from './no_internet_widget';
 import { PullToRefresh } from './pull_to_refresh';
+import './no_data_widget.css';
 
 /**
  * In place of an empty list or record. With `onRefresh` (the source to load again) it can be

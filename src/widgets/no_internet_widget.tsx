@@ -1,7 +1,6 @@
-import { useFontSizes } from '../theme/font_sizes';
-import { AppTextStyles } from '../theme/text_styles';
 import { useLang } from '../l10n/localization_notifier';
 import { PullToRefresh } from './pull_to_refresh';
+import './no_internet_widget.css';
 
 /** The spinner of a pull shows this long; the list's own state change replaces the view when data comes. */
 export const noInternetRefreshHoldMs = 15_000;
@@ -10,12 +9,11 @@ type PictureProps = { readonly picture: string; readonly text: string };
 
 /** A centred picture with its caption. */
 export function PlaceholderMessage({ picture, text }: PictureProps) {
-  const sizes = useFontSizes();
   return (
     <div className="placeholder-message">
       <img src={picture} alt="" width={180} height={144} />
-      <span style={{ height: 10 }} />
-      <p style={{ ...AppTextStyles.titleTextStyle(sizes, { fontSize: sizes.size14, fontWeight: 500 }), margin: 0, textAlign: 'center' }}>{text}</p>
+      <span className="placeholder-message-gap" />
+      <p className="placeholder-message-text title-text">{text}</p>
     </div>
   );
 }

@@ -3,6 +3,7 @@ import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import type { ReactNode } from 'react';
 import { AppNavigation } from '../router/app_navigation';
 import { useLang } from '../l10n/localization_notifier';
+import './back_arrow.css';
 
 /** The title takes at most two lines within the bar; long words break, hyphenated where the language allows. */
 const titleStyle = {

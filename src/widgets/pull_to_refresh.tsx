@@ -1,9 +1,7 @@
 import { CircularProgress } from '@mui/material';
-import { useAtomValue } from '../state/atoms';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLang } from '../l10n/localization_notifier';
-import { AppColors } from '../theme/app_colors';
-import { themeModeProvider } from '../theme/theme_providers';
+import './pull_to_refresh.css';
 
 type Props = {
   /** Started, not awaited, when a pull is released far enough. */
@@ -24,7 +22,6 @@ const maxPull = 110;
  */
 export function PullToRefresh({ onRefresh, holdMs, children, label }: Props) {
   const lang = useLang();
-  const dark = useAtomValue(themeModeProvider) === 'dark';
   const area = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -96,14 +93,14 @@ export function PullToRefresh({ onRefresh, holdMs, children, label }: Props) {
   return (
     <div ref={area} className="pull-area" aria-label={label} role="region" data-testid="pull-to-refresh">
       <div className="pull-indicator" style={{ height: shown, opacity: refreshing ? 1 : Math.min(1, pull / pullThreshold) }}>
-        <span className="pull-spinner" style={{ backgroundColor: dark ? AppColors.darkSurface : '#FFFFFF' }}>
+        <span className="pull-spinner">
           <CircularProgress
             size={22}
             thickness={5}
             aria-label={lang.loading}
             variant={refreshing ? 'indeterminate' : 'determinate'}
             value={refreshing ? undefined : Math.min(100, (pull / pullThreshold) * 100)}
-            sx={{ color: AppColors.accent }}
+            sx={{ color: 'var(--accent)' }}
           />
         </span>
       </div>

@@ -1,14 +1,12 @@
 import { useAtomValue, useStore } from '../state/atoms';
 import { useEffect } from 'react';
-import { AppTextStyles } from '../theme/text_styles';
-import { useFontSizes } from '../theme/font_sizes';
 import { CloseButtonWidget } from './close_button_widget';
 import { clearSnackBars, dismissSnackBar, snackBarQueueProvider } from '../shared/snack_bar_messenger';
+import './snack_bar_host.css';
 
 /** Shows the queued floating messages one at a time, 80 px above the bottom of the screen. */
 export function SnackBarHost() {
   const store = useStore();
-  const sizes = useFontSizes();
   const current = useAtomValue(snackBarQueueProvider)[0];
   const id = current?.id;
   const durationMs = current?.durationMs;
@@ -21,7 +19,7 @@ export function SnackBarHost() {
     <div className="snack-bar" role="status" aria-live="polite">
       {current && (
         <div className="snack-bar-card" key={current.id} data-testid="snack-bar">
-          <span style={AppTextStyles.titleTextStyle(sizes, { fontSize: sizes.size14 })}>{current.text}</span>
+          <span className="title-text">{current.text}</span>
           <CloseButtonWidget onPressed={() => clearSnackBars(store)} />
         </div>
       )}

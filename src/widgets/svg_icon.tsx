@@ -1,24 +1,14 @@
 import type { CSSProperties } from 'react';
+import './svg_icon.css';
 
-type Props = { readonly asset: string; readonly size: number; readonly color: string; readonly className?: string };
+type Props = { readonly asset: string; readonly className: string };
 
-/** A one-colour picture file shown in `color` (the file's shapes are used as a mask). */
-export function SvgIcon({ asset, size, color, className }: Props) {
+/**
+ * A one-colour picture file (its shapes are used as a mask); `className` gives its width, height
+ * and colour (`background-color`).
+ */
+export function SvgIcon({ asset, className }: Props) {
   const url = `url("/${asset.replace(/^\/+/, '')}")`;
-  const style: CSSProperties = {
-    display: 'inline-block',
-    flex: 'none',
-    width: size,
-    height: size,
-    backgroundColor: color,
-    maskImage: url,
-    WebkitMaskImage: url,
-    maskSize: 'contain',
-    WebkitMaskSize: 'contain',
-    maskRepeat: 'no-repeat',
-    WebkitMaskRepeat: 'no-repeat',
-    maskPosition: 'center',
-    WebkitMaskPosition: 'center',
-  };
-  return <span aria-hidden className={className} style={style} />;
+  const picture: CSSProperties = { maskImage: url, WebkitMaskImage: url };
+  return <span aria-hidden className={`svg-icon ${className}`} style={picture} />;
 }

@@ -5,9 +5,11 @@ import { useAtomValue, useSetAtom } from '../state/atoms';
 import { useEffect, useState } from 'react';
 import { analyticsProvider } from '../shared/analytics/analytics_service';
 import { useLang } from '../l10n/localization_notifier';
-import { AppColors } from '../theme/app_colors';
 import { logger } from '../utils/logger';
 import { themeToggleProvider, toggleThemeAtom } from '../theme/theme_providers';
+import './theme_toggle_switch.css';
+
+const track = { width: 60, height: 30, borderRadius: '15px', backgroundColor: 'var(--accent)', boxShadow: '0 2px 5px rgba(0,0,0,0.2)', position: 'relative', flex: 'none' } as const;
 
 const log = logger('ThemeToggleSwitch');
 
@@ -35,25 +37,10 @@ export function ThemeToggleSwitch() {
       aria-checked={dark}
       aria-label={lang.theme}
       onClick={onTap}
-      sx={{ width: 60, height: 30, borderRadius: '15px', backgroundColor: AppColors.accent, boxShadow: '0 2px 5px rgba(0,0,0,0.2)', position: 'relative', flex: 'none' }}
+      sx={track}
     >
-      <span
-        aria-hidden
-        style={{
-          position: 'absolute',
-          top: 4,
-          left: shown ? 4 : 34,
-          width: 22,
-          height: 22,
-          borderRadius: '50%',
-          backgroundColor: '#FFFFFF',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          transition: 'left 300ms ease',
-        }}
-      >
-        <Icon sx={{ fontSize: 16, color: AppColors.accent }} />
+      <span aria-hidden className="theme-toggle-knob" data-left={shown}>
+        <Icon className="theme-toggle-icon" />
       </span>
     </ButtonBase>
   );

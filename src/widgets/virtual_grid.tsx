@@ -1,6 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, type ReactNode, type UIEvent } from 'react';
 import { useScreenSize } from '../theme/screen_size';
+import './virtual_grid.css';
 
 export type GridGeometry = {
   readonly columns: number;

@@ -48,7 +48,7 @@ test.describe('settings and theme', () => {
     });
     await page.goto('/');
     await expect(page.getByTestId('home')).toBeVisible({ timeout: 15_000 });
-    const column = page.locator('.phone-column');
+    const column = page.getByTestId('phone-column');
     await expect(column).toHaveAttribute('data-theme', 'dark');
     await page.reload();
     await expect(column).toHaveAttribute('data-theme', 'dark');
@@ -62,13 +62,13 @@ test.describe('settings and theme', () => {
     });
     await page.goto('/');
     await expect(page.getByTestId('home')).toBeVisible({ timeout: 15_000 });
-    await expect(page.locator('.phone-column')).toHaveAttribute('data-theme', 'light');
+    await expect(page.getByTestId('phone-column')).toHaveAttribute('data-theme', 'light');
   });
 
   test('text sizes follow the phone column, capped on a wide window', async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 900 });
     await page.goto('/');
-    const width = await page.locator('.phone-column').evaluate((e) => e.getBoundingClientRect().width);
+    const width = await page.getByTestId('phone-column').evaluate((e) => e.getBoundingClientRect().width);
     expect(width).toBe(430);
   });
 

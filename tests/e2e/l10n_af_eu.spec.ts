@@ -8,10 +8,10 @@ const locales: readonly TableId[] = (process.env.TALVANE_L10N_LOCALES?.split(','
 
 /** The top screen's app bar, bottom bar and each of its tabs, and the row of store shortcuts. */
 const bars = [
-  '[data-top=true] header .MuiToolbar-root',
+  '[data-top=true] header > div',
   '[data-top=true] nav',
   '[data-top=true] nav button',
-  '[data-top=true] .home-store:not([hidden]) .shortcut-row',
+  '[data-top=true] [data-testid^=home-store-]:not([hidden]) [data-testid=store-shortcuts]',
 ].join(', ');
 /** The texts in them: the app bar title and the tab labels. */
 const barTexts = '[data-top=true] header h1, [data-top=true] nav button > span';
@@ -56,7 +56,7 @@ for (const id of locales) {
 test('a title, a tab label and a shortcut of one long word stay inside their bars', async ({ page }) => {
   const word = 'Donaudampfschifffahrtsgesellschaftskapitänsmütze';
   const setText = (selector: string) => page.locator(selector).first().evaluate((e, w) => (e.textContent = w), word);
-  const shortcut = '[data-top=true] .home-store:not([hidden]) .shortcut-row button';
+  const shortcut = '[data-top=true] [data-testid^=home-store-]:not([hidden]) [data-testid=store-shortcuts] button';
   await openHome(page);
   await setText('[data-top=true] nav button > span');
   await setText(shortcut);

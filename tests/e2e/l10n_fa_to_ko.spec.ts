@@ -4,8 +4,8 @@ import { localeTables } from '../../src/l10n/locale_tables';
 import type { TableId } from '../../src/l10n/supported_locales';
 import { appLocalizationsEn as en } from '../../src/l10n/tables/en';
 
-const top = '.route[data-top=true]';
-const barTexts = `${top} header h1, ${top} .nav-item > span:last-child`;
+const top = '[data-top=true]';
+const barTexts = `${top} header h1, ${top} nav button > span:last-child`;
 
 /** Titles and labels of the shared bars wider than their box or than the screen (each as its text). */
 function overflowing(page: Page) {
@@ -41,7 +41,7 @@ test.describe('bars and shortcuts in the languages from Persian to Korean', () =
       await page.getByRole('button', { name: lang.back }).click();
       await expect(page.getByTestId('home')).toBeVisible();
       await expect(page.locator(`${top} header h1`)).toHaveText(lang.talvane);
-      await expect(page.locator(`${top} .nav-item > span:last-child`)).toHaveText([lang.audiobook, lang.ebook]);
+      await expect(page.locator(`${top} nav button > span:last-child`)).toHaveText([lang.audiobook, lang.ebook]);
       expect(await overflowing(page)).toEqual([]);
 
       await page.getByRole('button', { name: lang.recent, exact: true }).click();
@@ -86,9 +86,9 @@ test.describe('bars and shortcuts in the languages from Persian to Korean', () =
     await expect(page.getByTestId('home')).toBeVisible();
     await page.evaluate((selector) => {
       for (const label of document.querySelectorAll(selector)) label.textContent = 'Persónuverndarstefnanúmerið';
-    }, `${top} .nav-item > span:last-child`);
-    const bar = (await page.locator(`${top} nav.home-bottom-bar`).boundingBox())!;
-    for (const label of await page.locator(`${top} .nav-item > span:last-child`).all()) {
+    }, `${top} nav button > span:last-child`);
+    const bar = (await page.locator(`${top} nav`).boundingBox())!;
+    for (const label of await page.locator(`${top} nav button > span:last-child`).all()) {
       const box = (await label.boundingBox())!;
       expect(box.x).toBeGreaterThanOrEqual(bar.x);
       expect(box.x + box.width).toBeLessThanOrEqual(bar.x + bar.width);

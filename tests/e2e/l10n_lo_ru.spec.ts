@@ -6,7 +6,7 @@ import { appLocalizationsEn as en } from '../../src/l10n/tables/en';
 import { appLocalizationsLo } from '../../src/l10n/tables/lo';
 import { appLocalizationsRu } from '../../src/l10n/tables/ru';
 
-const top = '.route[data-top=true]';
+const top = '[data-top=true]';
 
 /** Fails unless the element shows exactly this text on one line, none of it cut or spilling sideways. */
 async function expectWhole(element: Locator, text: string) {
@@ -32,9 +32,9 @@ for (const [id, table] of [['ru', appLocalizationsRu], ['lo', appLocalizationsLo
 
     await page.getByRole('button', { name: table.back }).click();
     await expect(page.getByTestId('home')).toBeVisible();
-    const labels = page.locator(`${top} .nav-item > span:last-child:not(.MuiTouchRipple-root)`);
+    const labels = page.locator(`${top} nav button > span:last-child`);
     for (const tab of [0, 1]) {
-      await page.locator(`${top} .nav-item`).nth(tab).click();
+      await page.locator(`${top} nav button`).nth(tab).click();
       await expectWhole(page.locator(`${top} h1`), table.talvane);
       await expectWhole(labels.nth(0), table.audiobook);
       await expectWhole(labels.nth(1), table.ebook);
@@ -54,7 +54,7 @@ test('lo: long texts break between words inside a narrow box', async ({ page }) 
     .sort((a, b) => b.length - a.length)
     .slice(0, 5);
   const boxes = await page.evaluate((texts) => {
-    const column = document.querySelector('.phone-column')!;
+    const column = document.querySelector('[data-testid=phone-column]')!;
     return texts.map((text) => {
       const box = document.createElement('div');
       box.style.cssText = 'width: 120px; font-size: 18px';

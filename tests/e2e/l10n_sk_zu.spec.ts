@@ -57,7 +57,7 @@ test.describe('Thai and Traditional Chinese texts fit their bars', () => {
       await expect(page.getByTestId('home')).toBeVisible();
       await expect(top.locator('header h1')).toHaveText(lang.talvane);
       await expectLabelFits(top.locator('header h1'));
-      const labels = top.locator('nav .nav-item > span:last-child');
+      const labels = top.locator('nav button > span:last-child');
       await expect(labels).toHaveText([lang.audiobook, lang.ebook]);
       for (const label of await labels.all()) await expectLabelFits(label);
 

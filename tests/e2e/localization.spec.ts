@@ -33,7 +33,7 @@ function nameOf(id: TableId): string {
 /** Texts of the language screen and of the home screen below it, by where they are shown. */
 async function shownTexts(page: Page) {
   return page.evaluate(() => {
-    const [home, top] = [...document.querySelectorAll('.route')];
+    const [home, top] = [...document.querySelectorAll('[data-top]')];
     const label = (root: Element | undefined, selector: string) => root?.querySelector(selector)?.getAttribute('aria-label');
     const text = (root: Element | undefined, selector: string) => root?.querySelector(selector)?.textContent;
     return {
@@ -42,13 +42,13 @@ async function shownTexts(page: Page) {
       back: label(top, 'header button'),
       selectLanguage: label(top, '[role=radiogroup]'),
       talvane: text(home, 'h1'),
-      chooseLanguage: label(home, '.home-toolbar button:nth-of-type(2)'),
-      recent: text(home, '.home-store .shortcut-row button:nth-of-type(1)'),
-      bookmark: text(home, '.home-store .shortcut-row button:nth-of-type(2)'),
-      saved: text(home, '.home-store .shortcut-row button:nth-of-type(3)'),
-      home: label(home, 'nav.home-bottom-bar'),
-      audiobook: text(home, '.nav-item:nth-of-type(1) > span:last-child'),
-      ebook: text(home, '.nav-item:nth-of-type(2) > span:last-child'),
+      chooseLanguage: label(home, 'header button:nth-of-type(2)'),
+      recent: text(home, '[data-testid=store-shortcuts] button:nth-of-type(1)'),
+      bookmark: text(home, '[data-testid=store-shortcuts] button:nth-of-type(2)'),
+      saved: text(home, '[data-testid=store-shortcuts] button:nth-of-type(3)'),
+      home: label(home, 'nav'),
+      audiobook: text(home, 'nav button:nth-of-type(1) > span:last-child'),
+      ebook: text(home, 'nav button:nth-of-type(2) > span:last-child'),
     };
   });
 }
@@ -82,7 +82,7 @@ test.describe('interface language', () => {
     await page.goto('/');
     await openLanguages(page);
     expect(await shownTexts(page)).toEqual(expected(en, 'en-US'));
-    const homeRoute = await page.locator('.route').first().elementHandle();
+    const homeRoute = await page.locator('[data-top]').first().elementHandle();
     await page.evaluate(() => ((window as Window & { notReloaded?: boolean }).notReloaded = true));
 
     await page.getByRole('radio', { name: nameOf(id), exact: true }).click();
@@ -139,7 +139,7 @@ test.describe('interface language', () => {
       const mirroredBack = page.getByRole('button', { name: table.back });
       expect(await centre(mirroredBack)).toBeGreaterThan(195);
       const row = page.getByRole('radio', { name: nameOf('af'), exact: true });
-      const rowText = (await row.locator('.MuiListItemText-root span, .MuiListItemText-root p').first().boundingBox())!;
+      const rowText = (await row.getByText(nameOf('af'), { exact: true }).boundingBox())!;
       expect(rowText.x + rowText.width).toBeGreaterThan(390 - 40);
       await expect(page.locator('[data-top=true] h1')).toHaveText(table.language);
       if (!localeTables[id]) expect(logs).toContain(`AppLocalizations: no table for ${id} (${id}), showing en`);

@@ -20,10 +20,10 @@ test.describe('splash and home shell', () => {
     await expect(page.getByRole('heading', { name: 'Talvane' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Choose Language' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Search Book' })).toBeVisible();
-    const store = page.locator('.home-store[data-mode="0"]');
+    const store = page.getByTestId('home-store-0');
     await expect(store.getByRole('button', { name: 'Saved' })).toBeVisible();
     await page.getByRole('button', { name: 'Ebook' }).click();
-    const ebookStore = page.locator('.home-store[data-mode="1"]');
+    const ebookStore = page.getByTestId('home-store-1');
     await expect(ebookStore.getByRole('button', { name: 'Recent' })).toBeVisible();
     await expect(ebookStore.getByRole('button', { name: 'Saved' })).toHaveCount(0);
   });

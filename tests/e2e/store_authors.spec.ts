@@ -34,7 +34,7 @@ async function openAuthorTab(page: Page) {
   await page.getByRole('tab', { name: 'Authors' }).click({ timeout: 20_000 });
 }
 
-const authorView = (page: Page) => page.locator('.store-author-view');
+const authorView = (page: Page) => page.getByTestId('store-author-view');
 const authorScreen = (page: Page) => page.getByTestId('single-store-author-view');
 
 test.describe('store authors', () => {
@@ -78,7 +78,7 @@ test.describe('store authors', () => {
     await expect(row).toContainText(String(bookIds.length));
     await row.click();
     await expect(authorScreen(page)).toHaveAttribute('data-author-id', bio.id);
-    await expect(authorScreen(page).locator('.author-header-name')).toHaveText(bio.author_name);
+    await expect(authorScreen(page).getByRole('heading', { level: 2, name: bio.author_name, exact: true })).toBeVisible();
     await expect.poll(() => events.filter((e) => e.includes('author_find'))).toEqual([
       'ebook_author_find_textbox_tap',
       'ebook_author_find_selected_author_tap',
@@ -101,8 +101,8 @@ test.describe('store authors', () => {
 
     const screen = authorScreen(page);
     await expect(screen.getByTestId('author-portrait')).toHaveAttribute('data-exists', 'true');
-    await expect(screen.locator('.author-header-image[data-shown="true"] img')).toHaveAttribute('src', `/upstream/content/umbhali/${bio.id}.jpg`);
-    await expect(screen.locator('.portrait-caption')).toHaveText('Illustrative Portrait (AI-Generated)');
+    await expect(screen.getByTestId('author-portrait').locator('[data-shown="true"] img')).toHaveAttribute('src', `/upstream/content/umbhali/${bio.id}.jpg`);
+    await expect(screen.getByText('Illustrative Portrait (AI-Generated)', { exact: true })).toBeVisible();
     await expect(screen.getByTestId('grid-tile').first()).toHaveAttribute('data-book-id', nth(bookIds, 0));
     await expect(screen.getByTestId('grid-tile').nth(1)).toHaveAttribute('data-book-id', nth(bookIds, 1));
 
@@ -112,9 +112,9 @@ test.describe('store authors', () => {
     await expect(about.getByRole('heading', { name: 'Biography' })).toBeVisible();
     await expect(about.getByRole('heading', { name: 'Career' })).toBeVisible();
     await expect(about.locator('dt', { hasText: 'Born' })).toBeVisible();
-    await expect(about.locator('.info-tile', { hasText: 'Books' })).toContainText(String(bookIds.length));
-    await expect(about.locator('.author-bio')).toContainText('<img src=x onerror="window.pwned=1"><b>bold</b>');
-    expect(await about.locator('.author-bio img, .author-bio b').count()).toBe(0);
+    await expect(about.locator('dt:text-is("Books") + dd')).toContainText(String(bookIds.length));
+    await expect(about.getByText('<img src=x onerror="window.pwned=1"><b>bold</b>')).toBeVisible();
+    expect(await about.locator('img, b').count()).toBe(0);
     expect(await page.evaluate(() => (window as Window & { pwned?: number }).pwned)).toBeUndefined();
 
     // the portrait opens enlarged; a tap closes it

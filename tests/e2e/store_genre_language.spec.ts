@@ -31,7 +31,7 @@ function bookRequests(page: Page): string[] {
 }
 
 /** The store of the selected mode (the home shell keeps one per mode). */
-const store = (page: Page) => page.locator('.home-store:not([hidden])');
+const store = (page: Page) => page.getByTestId(/^home-store-/).filter({ visible: true });
 
 async function openHome(page: Page) {
   await page.goto('/');
@@ -41,8 +41,8 @@ async function openHome(page: Page) {
 const grid = (page: Page) => page.getByTestId('books-grid');
 const bookCount = async (page: Page) => Number(await grid(page).getAttribute('data-book-count'));
 /** The ids of the tiles built; with the grid at its top, those of the first page. */
-const tileIds = (page: Page) => grid(page).locator('[data-testid="grid-tile"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-book-id')));
-const title = (page: Page) => page.locator('.route[data-top="true"] h1');
+const tileIds = (page: Page) => grid(page).getByTestId('grid-tile').evaluateAll((els) => els.map((e) => e.getAttribute('data-book-id')));
+const title = (page: Page) => page.locator('[data-top="true"] h1');
 
 async function openGenreFromPicker(page: Page, query: string, option: string | RegExp) {
   await page.getByRole('combobox', { name: 'Search Genres' }).click();
@@ -62,7 +62,7 @@ test.describe('single-genre screen', () => {
     const tab = store(page).getByTestId('store-genre-view');
     await tab.evaluate((el) => el.scrollTo(0, 600));
     await page.waitForTimeout(300);
-    const section = store(page).locator('section.genre-section').nth(2);
+    const section = store(page).getByTestId('genre-section').nth(2);
     const genre = (await section.getAttribute('aria-label')) ?? '';
     const viewMore = section.getByRole('button', { name: `Genre: ${genre}` });
     await viewMore.scrollIntoViewIfNeeded();
@@ -76,7 +76,7 @@ test.describe('single-genre screen', () => {
     expect(seen).toEqual(expected);
     await expect(title(page)).toHaveText(genre.length > 20 ? `${genre.slice(0, 15)}...${genre.slice(-5)}` : genre);
 
-    const boxes = await grid(page).locator('[data-testid="grid-tile"]').evaluateAll((els) => els.slice(0, 4).map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
+    const boxes = await grid(page).getByTestId('grid-tile').evaluateAll((els) => els.slice(0, 4).map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
     expect(new Set(boxes.slice(0, 3).map((b) => b.y)).size).toBe(1);
     expect(nth(boxes, 0).x).toBeLessThan(nth(boxes, 1).x);
     expect(nth(boxes, 1).x).toBeLessThan(nth(boxes, 2).x);
@@ -277,10 +277,10 @@ test.describe('language tab', () => {
       if (!order.includes(language)) order.push(language);
     }
     expect(order.indexOf('Unknown')).toBeLessThan(3);
-    const titles = store(page).getByTestId('store-language-view').locator('.genre-title');
+    const titles = store(page).getByTestId('store-language-view').getByRole('heading', { level: 2 });
     await expect(titles.first()).toHaveText(nth(order, 0));
     expect((await titles.allTextContents()).slice(0, 3)).toEqual(order.slice(0, 3));
-    const unknown = store(page).locator('section[aria-label="Unknown"] [data-testid="book-cell"]');
+    const unknown = store(page).getByRole('region', { name: 'Unknown', exact: true }).getByTestId('book-cell');
     await expect(unknown.first()).toHaveAttribute('data-book-id', firstPage.find((b) => !b.language)?.id ?? '');
   });
 
@@ -315,7 +315,7 @@ test.describe('language tab', () => {
     const data = await dataFile(request);
     await openHome(page);
     await page.getByRole('tab', { name: 'Languages' }).click();
-    const language = (await store(page).locator('section.genre-section').first().getAttribute('aria-label')) ?? '';
+    const language = (await store(page).getByTestId('genre-section').first().getAttribute('aria-label')) ?? '';
     await page.getByRole('button', { name: `Language: ${language}` }).click();
     await expect(title(page)).toHaveText(language);
     await expect.poll(() => tileIds(page)).toEqual(idsWhere(data, (e) => e.language === language).slice(0, 15));
@@ -323,7 +323,7 @@ test.describe('language tab', () => {
 
     await page.getByRole('button', { name: 'Ebook' }).click();
     // A change of mode brings the store back to its genre tab.
-    const ebookStore = page.locator('.home-store[data-mode="1"]');
+    const ebookStore = page.getByTestId('home-store-1');
     await expect(ebookStore.getByRole('tab', { name: 'Genres' })).toHaveAttribute('aria-selected', 'true');
     await ebookStore.getByRole('tab', { name: 'Languages' }).click();
     const tab = ebookStore.getByTestId('single-store-language-view');

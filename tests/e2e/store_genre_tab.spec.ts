@@ -19,7 +19,7 @@ function feedRequests(page: Page): URL[] {
 const offsets = (seen: URL[]) => seen.map((u) => Number(u.searchParams.get('offset')));
 
 /** The store copy of the shown mode (the home shell keeps one per mode). */
-const store = (page: Page) => page.locator('.home-store:not([hidden])');
+const store = (page: Page) => page.getByTestId(/^home-store-/).filter({ visible: true });
 const list = (page: Page) => store(page).getByTestId('store-genre-view');
 
 async function openHome(page: Page) {
@@ -42,7 +42,7 @@ async function firstPage(request: APIRequestContext) {
 
 /** Scrolls the list and the book's row until its cell is on screen. */
 async function reveal(page: Page, genre: string, indexInRow: number) {
-  const section = store(page).locator(`section[aria-label="${genre.replace(/"/g, '\\"')}"]`);
+  const section = store(page).getByRole('region', { name: genre, exact: true });
   // The list is virtualised: a section can leave the page again while it is being brought into view.
   for (let attempt = 0; ; attempt++) {
     for (let i = 0; i < 60 && (await section.count()) === 0; i++) await list(page).evaluate((el) => el.scrollBy(0, 500));
@@ -53,7 +53,7 @@ async function reveal(page: Page, genre: string, indexInRow: number) {
       if (attempt >= 3) throw e;
     }
   }
-  await section.locator('.book-row').evaluate((el, x) => el.scrollTo(x, 0), indexInRow * 127 - 20);
+  await section.getByTestId('book-row').evaluate((el, x) => el.scrollTo(x, 0), indexInRow * 127 - 20);
   return section;
 }
 
@@ -63,14 +63,14 @@ test.describe('store genre tab', () => {
     await openHome(page);
     const books = await firstPage(request);
     const genres = [...new Set(books.map((b) => b.genre))];
-    await expect(store(page).locator('.genre-title').first()).toHaveText(nth(genres, 0));
-    await expect(store(page).locator('.genre-title').nth(1)).toHaveText(nth(genres, 1));
-    await expect(store(page).locator('.virtual-row[data-index="2"]')).toBeEmpty();
-    await expect(store(page).locator('.virtual-row[data-index="3"] .genre-title')).toHaveText(nth(genres, 2));
+    await expect(store(page).getByRole('heading', { level: 2 }).first()).toHaveText(nth(genres, 0));
+    await expect(store(page).getByRole('heading', { level: 2 }).nth(1)).toHaveText(nth(genres, 1));
+    await expect(list(page).locator('[data-index="2"]')).toBeEmpty();
+    await expect(list(page).locator('[data-index="3"]').getByRole('heading', { level: 2 })).toHaveText(nth(genres, 2));
     const first = nth(seen, 0);
     expect([first.searchParams.get('offset'), first.searchParams.get('limit'), first.searchParams.get('format')]).toEqual(['0', '100', 'json']);
     // the first genre's row holds its books in feed order, titles shortened, authors below
-    const firstRow = store(page).locator('section').first().locator('[data-testid="book-cell"]');
+    const firstRow = store(page).locator('section').first().getByTestId('book-cell');
     await expect(firstRow.first()).toHaveAttribute('data-book-id', nth(books.filter((b) => b.genre === nth(genres, 0)), 0).id);
   });
 
@@ -91,12 +91,12 @@ test.describe('store genre tab', () => {
 
   test('covers lazy-load into fixed boxes; a book without a cover shows the placeholder', async ({ page, request }) => {
     await openHome(page);
-    const cover = store(page).locator('section').first().locator('.cover').first();
-    const titleBefore = await store(page).locator('section').first().locator('.book-cell-title').first().boundingBox();
+    const cover = store(page).locator('section').first().getByTestId('book-cover').first();
+    const titleBefore = await store(page).locator('section').first().getByTestId('book-cell-title').first().boundingBox();
     expect(await cover.boundingBox()).toMatchObject({ width: 117, height: 110 });
     await expect(cover.locator('img')).toHaveAttribute('loading', 'lazy');
     await expect(cover.locator('img')).toHaveAttribute('data-shown', 'true');
-    expect(await store(page).locator('section').first().locator('.book-cell-title').first().boundingBox()).toEqual(titleBefore);
+    expect(await store(page).locator('section').first().getByTestId('book-cell-title').first().boundingBox()).toEqual(titleBefore);
 
     const books = await firstPage(request);
     const noCover = (b: FeedBook) => b.url_rss === null || noCoverIds.has(b.url_rss.split('/').pop() ?? '');
@@ -105,9 +105,9 @@ test.describe('store genre tab', () => {
     const index = books.filter((b) => b.genre === target.genre).findIndex((b) => b.id === target.id);
     const section = await reveal(page, target.genre, index);
     const cell = section.locator(`[data-book-id="${target.id}"]`);
-    await expect(cell.locator('.cover')).toHaveAttribute('data-cover', 'placeholder');
-    await expect(cell.locator('img.cover-image')).toHaveCount(0);
-    expect(await cell.locator('.cover').boundingBox()).toMatchObject({ width: 117, height: 110 });
+    await expect(cell.getByTestId('book-cover')).toHaveAttribute('data-cover', 'placeholder');
+    await expect(cell.locator('img')).toHaveCount(0);
+    expect(await cell.getByTestId('book-cover').boundingBox()).toMatchObject({ width: 117, height: 110 });
   });
 
   test('feed titles are shown as text, never as markup', async ({ page, request }) => {
@@ -117,19 +117,19 @@ test.describe('store genre tab', () => {
     if (!odd) throw new Error('the first page holds no title with markup');
     const index = books.filter((b) => b.genre === odd.genre).findIndex((b) => b.id === odd.id);
     const section = await reveal(page, odd.genre, index);
-    const title = section.locator(`[data-book-id="${odd.id}"] .book-cell-title`);
+    const title = section.locator(`[data-book-id="${odd.id}"]`).getByTestId('book-cell-title');
     await expect(title).toHaveText(/<i>$/);
     expect(await title.evaluate((el) => el.childElementCount)).toBe(0);
   });
 
   test('tapping a book opens its detail screen with its id; the view-more button opens its genre', async ({ page }) => {
     await openHome(page);
-    const cell = store(page).locator('section').first().locator('[data-testid="book-cell"]').first();
+    const cell = store(page).locator('section').first().getByTestId('book-cell').first();
     const id = await cell.getAttribute('data-book-id');
     await cell.click();
     await expect(page.getByTestId('book-detail-id')).toHaveText(id ?? '');
     await page.getByRole('button', { name: 'Back' }).click();
-    const genre = await store(page).locator('.genre-title').first().textContent();
+    const genre = await store(page).getByRole('heading', { level: 2 }).first().textContent();
     await store(page).getByRole('button', { name: `Genre: ${genre}` }).click();
     await expect(page.getByTestId('single-store-genre-view')).toHaveAttribute('data-genre', genre ?? '');
     await page.getByRole('button', { name: 'Home' }).click();

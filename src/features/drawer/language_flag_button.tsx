@@ -5,7 +5,7 @@ import { languageGroups, type LanguageVariant } from './language_groups';
 import type { AppLocale } from '../../l10n/app_locale';
 import { AppNavigation } from '../../router/app_navigation';
 import { localizationNotifierProvider, useLang } from '../../l10n/localization_notifier';
-import { AppColors } from '../../theme/app_colors';
+import './language_flag_button.css';
 
 const english: LanguageVariant = { displayName: 'English', languageCode: 'en', region: '' };
 
@@ -28,23 +28,7 @@ export function LanguageFlagButton() {
       onClick={() => void AppNavigation.push(<LanguageView fromSplash={false} />)}
       sx={{ width: 30, height: 30, borderRadius: '50%' }}
     >
-      <span
-        aria-hidden
-        style={{
-          boxSizing: 'border-box',
-          width: 25,
-          height: 25,
-          paddingLeft: 3,
-          paddingTop: 2,
-          borderRadius: 35,
-          border: `0.45px solid ${AppColors.accent}`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontSize: 16,
-          lineHeight: 1,
-        }}
-      >
+      <span aria-hidden className="language-flag">
         {variant.flag ?? ''}
       </span>
     </ButtonBase>

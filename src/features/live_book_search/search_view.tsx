@@ -8,20 +8,17 @@ import { CommonAdWidget } from '../../widgets/ads/common_ad_widget';
 import { useLang } from '../../l10n/localization_notifier';
 import { isEbookModeProvider } from '../../shared/app_flags';
 import { BookImageWidget } from '../../widgets/book_image_widget';
-import { useFontSizes } from '../../theme/font_sizes';
-import { useScreenSize } from '../../theme/screen_size';
-import { AppTextStyles } from '../../theme/text_styles';
+import { titleTextSx } from '../../theme/text_styles';
 import { AppUtils } from '../../shared/app_utils';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { BookDetailView } from '../book_detail/book_detail_view';
 import { BookSearch } from './models/book_search';
 import { titleSearchNotifier, titleSearchProvider } from './providers/title_search_provider';
+import './search_view.css';
 
 /** Title search: a field, a search button, and the hits as a grid of covers. */
 export function SearchView() {
   const lang = useLang();
-  const sizes = useFontSizes();
-  const { width } = useScreenSize();
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
   const notifier = useAtomValue(titleSearchNotifier);
@@ -60,14 +57,12 @@ export function SearchView() {
     );
   };
 
-  const columnWidth = (width - 30 - 2 * 7) / 3;
-  const cellHeight = columnWidth / (ebook ? 0.45 : 0.7);
   let body;
   if (hasText && !loading && results.length === 0) {
     body = (
       <div className="search-action">
         <ButtonBase className="search-button" onClick={performSearch}>
-          <span style={AppTextStyles.titleTextStyle(sizes, { fontSize: sizes.size16, fontWeight: 600, color: '#FFFFFF' })}>{lang.searchBook}</span>
+          <span className="search-button-label title-text">{lang.searchBook}</span>
         </ButtonBase>
       </div>
     );
@@ -75,18 +70,18 @@ export function SearchView() {
     body = (
       <div className="search-loading" role="status">
         <img src="/assets/gifs/loading_indicator.gif" alt="" width={48} height={48} />
-        <span style={AppTextStyles.titleTextStyle(sizes)}>{lang.loading}</span>
+        <span className="title-text">{lang.loading}</span>
       </div>
     );
   } else {
     body = (
-      <div className="search-grid" data-testid="search-results">
+      <div className="search-grid" data-testid="search-results" data-ebook={ebook}>
         {results.map((hit, i) => (
-          <button key={`${hit.id}-${i}`} type="button" className="search-cell" style={{ height: cellHeight }} onClick={() => openHit(hit)} data-testid="search-hit">
+          <button key={`${hit.id}-${i}`} type="button" className="search-cell" onClick={() => openHit(hit)} data-testid="search-hit">
             <span className="grid-tile-cover">
               <BookImageWidget book={BookSearch.toBook(hit)} />
             </span>
-            <span className="search-cell-title" style={AppTextStyles.titleTextStyle(sizes, { fontSize: sizes.size12 })}>
+            <span className="search-cell-title title-text">
               {AppUtils.formatText(hit.title, 3, 10)}
             </span>
           </button>
@@ -109,7 +104,7 @@ export function SearchView() {
           onKeyDown={(e) => {
             if (e.key === 'Enter' && hasText && !loading && results.length === 0) performSearch();
           }}
-          sx={{ flex: 1, ...AppTextStyles.titleTextStyle(sizes, { fontSize: sizes.size14 }) }}
+          sx={{ flex: 1, ...titleTextSx }}
         />
         {text !== '' ? (
           <IconButton

@@ -13,10 +13,6 @@ import { initFCM } from '../../services/cloud_messaging/init_fcm';
 import { useLang } from '../../l10n/localization_notifier';
 import { adShowProvider, bottomNavIndexProvider } from '../../shared/app_flags';
 import { settingsRepoProvider } from '../../shared/settings/settings_repository';
-import { AppColors } from '../../theme/app_colors';
-import { useFontSizes } from '../../theme/font_sizes';
-import { AppTextStyles } from '../../theme/text_styles';
-import { themeModeProvider } from '../../theme/theme_providers';
 import { DrawerView } from '../drawer/drawer_view';
 import { audioPlayStarted } from '../live_audio_player/audio_flags';
 import { continueFromLeftDialog } from '../live_audio_player/continue_from_left_dialog';
@@ -27,16 +23,17 @@ import { BuildNavItems } from '../store/widgets/build_nav_items';
 import { LanguageFlagButton } from '../drawer/language_flag_button';
 import { SearchView } from '../live_book_search/search_view';
 import { checkForUpdate } from './home_update_check';
+import './navigation_view.css';
+
+const toolbarIcon = { color: 'var(--text)' } as const;
 
 /** The home shell: app bar, drawer, ad slot, the store in its two modes and the bottom bar. */
 export function NavigationView() {
   const lang = useLang();
   const store = useStore();
-  const sizes = useFontSizes();
   const mode = useAtomValue(bottomNavIndexProvider);
   const playing = useAtomValue(audioPlayStarted);
   const adShow = useAtomValue(adShowProvider);
-  const dark = useAtomValue(themeModeProvider) === 'dark';
   useAtomValue(appLifecycleProvider);
   const dropdownOpen = useAtomValue(anyStoreDropdownOpenProvider);
   // The store of a mode is built when the mode is first shown, then kept as it is.
@@ -69,21 +66,20 @@ export function NavigationView() {
     }
   }, [store, lang]);
 
-  const iconColour = dark ? '#FFFFFF' : AppColors.darkSurface;
   return (
     <AdOverlay>
       <div className="screen home" data-testid="home">
         <AppBar position="static">
           <Toolbar className="home-toolbar">
-            <IconButton edge="start" aria-label={lang.settings} onClick={() => setDrawerOpen(true)} sx={{ color: iconColour }}>
+            <IconButton edge="start" aria-label={lang.settings} onClick={() => setDrawerOpen(true)} sx={toolbarIcon}>
               <MenuIcon />
             </IconButton>
-            <h1 className="home-title" style={AppTextStyles.titleTextStyle(sizes, { fontSize: sizes.size16, fontWeight: 500 })}>
+            <h1 className="home-title title-text">
               {lang.talvane}
             </h1>
-            <span style={{ flex: 1 }} />
+            <span className="home-toolbar-gap" />
             <LanguageFlagButton />
-            <IconButton edge="end" aria-label={lang.searchBook} onClick={() => void AppNavigation.push(<SearchView />)} sx={{ color: iconColour }}>
+            <IconButton edge="end" aria-label={lang.searchBook} onClick={() => void AppNavigation.push(<SearchView />)} sx={toolbarIcon}>
               <SearchIcon />
             </IconButton>
           </Toolbar>
@@ -92,11 +88,11 @@ export function NavigationView() {
           {adShow && !dropdownOpen && (
             <CommonAdWidget />
           )}
-          <div style={{ height: 10, flexShrink: 0 }} />
+          <div className="home-ad-gap" />
           <div className="home-stores">
             {[0, 1].map((i) =>
               built[i] ? (
-                <div key={i} className="home-store" hidden={mode !== i} inert={mode !== i} data-mode={i}>
+                <div key={i} className="home-store" hidden={mode !== i} inert={mode !== i} data-testid={`home-store-${i}`}>
                   <StoreView mode={i} />
                 </div>
               ) : null,

@@ -7,12 +7,9 @@ import { analyticsProvider } from '../../shared/analytics/analytics_service';
 import { useLang } from '../../l10n/localization_notifier';
 import { settingsRepoProvider } from '../../shared/settings/settings_repository';
 import { thresholdNotifierProvider } from '../../shared/thresholds/threshold_notifier';
-import { useFontSizes } from '../../theme/font_sizes';
-import { useScreenSize } from '../../theme/screen_size';
-import { AppTextStyles } from '../../theme/text_styles';
-import { themeModeProvider } from '../../theme/theme_providers';
 import { LanguageView } from '../drawer/language_view';
 import { splashNotifier, splashProvider } from './splash_notifier';
+import './splash_screen_view.css';
 
 const loadHomeShell = () => import('../navigation_view/navigation_view');
 const NavigationView = lazy(() => loadHomeShell().then((m) => ({ default: m.NavigationView })));
@@ -23,11 +20,8 @@ const NavigationView = lazy(() => loadHomeShell().then((m) => ({ default: m.Navi
  */
 export function SplashScreenView() {
   const lang = useLang();
-  const sizes = useFontSizes();
-  const { width, height } = useScreenSize();
   const notifier = useAtomValue(splashNotifier);
   const state = useAtomValue(splashProvider);
-  const dark = useAtomValue(themeModeProvider) === 'dark';
   const firstRun = useAtomValue(settingsRepoProvider).isFirstTime;
   useAtomValue(thresholdNotifierProvider);
   const analytics = useAtomValue(analyticsProvider);
@@ -58,14 +52,13 @@ export function SplashScreenView() {
 
   const progress = Math.min(state.progress, 1);
   const percent = `${Math.round(state.progress * 100)}%`;
-  const percentColour = progress >= 0.51 || dark ? '#FFFFFF' : '#2C2C2C';
   return (
     <div className="screen splash" data-testid="splash">
       <img className="splash-background" src="/assets/pictures/splash_background_Ic.webp" alt="" aria-hidden />
       <div className="splash-centre">
-        <img src="/assets/gifs/splash_anime.gif" alt="" aria-hidden style={{ width: width * 0.65, height: height * 0.25, objectFit: 'contain' }} />
-        <div style={{ height: height * 0.01 }} />
-        <h1 className="splash-title" style={AppTextStyles.titleTextStyle(sizes, { fontSize: sizes.size20, fontWeight: 500 })}>
+        <img className="splash-picture" src="/assets/gifs/splash_anime.gif" alt="" aria-hidden />
+        <div className="splash-title-gap" />
+        <h1 className="splash-title title-text">
           {lang.talvane}
         </h1>
       </div>
@@ -77,22 +70,22 @@ export function SplashScreenView() {
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={Math.round(progress * 100)}
-          style={{ height: height * 0.04 }}
+          data-past-half={progress >= 0.51}
         >
           <div className="splash-bar-fill" style={{ width: `${progress * 100}%` }} />
-          <span className="splash-bar-text" style={AppTextStyles.titleTextStyle(sizes, { fontSize: sizes.size12, fontWeight: 500, color: percentColour })}>
+          <span className="splash-bar-text title-text">
             {percent}
           </span>
         </div>
-        <div style={{ height: 5 }} />
+        <div className="splash-gap" />
         {state.isAdEnabled && (
-          <p className="splash-ads-note" style={AppTextStyles.titleTextStyle(sizes, { fontSize: 12 })}>
+          <p className="splash-ads-note title-text">
             {lang.thisActionMayContainAds}
           </p>
         )}
-        <div style={{ height: 5 }} />
+        <div className="splash-gap" />
         {firstRun && state.progress <= 0.15 ? (
-          <div style={{ height: 135 }} />
+          <div className="splash-ad-space" />
         ) : (
           <CommonAdWidget />
         )}

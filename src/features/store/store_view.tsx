@@ -4,11 +4,6 @@ import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 're
 import { AppNavigation } from '../../router/app_navigation';
 import { useLang } from '../../l10n/localization_notifier';
 import { bottomNavIndexProvider, isEbookModeProvider } from '../../shared/app_flags';
-import { AppColors } from '../../theme/app_colors';
-import { useFontSizes } from '../../theme/font_sizes';
-import { useScreenSize } from '../../theme/screen_size';
-import { AppTextStyles } from '../../theme/text_styles';
-import { themeModeProvider } from '../../theme/theme_providers';
 import { FeaturesScreenButtons } from '../../widgets/features_screen_buttons';
 import { NoInternetWidget } from '../../widgets/no_internet_widget';
 import { BookmarkView } from '../bookmark/bookmark_view';
@@ -25,8 +20,8 @@ import { SingleStoreLanguageView } from './views/single_store_language_view';
 import { StoreAuthorView } from './views/store_author_view';
 import { StoreGenreView } from './views/store_genre_view';
 import { StoreLanguageView } from './views/store_language_view';
+import './store_view.css';
 
-const shortcut = { height: 45, width: 100, borderRadius: 15, fontSize: 14, fontWeight: 600, textColor: '#FFFFFF' } as const;
 const swipeMinPx = 60;
 
 /** A list tab: the no-internet view while the paged list has no books and the network failed. */
@@ -46,11 +41,8 @@ function StoreListPage({ children }: { readonly children: ReactNode }) {
 export function StoreView({ mode: copyMode }: { readonly mode?: number } = {}) {
   const lang = useLang();
   const store = useStore();
-  const sizes = useFontSizes();
-  const { height } = useScreenSize();
   const ebook = useAtomValue(isEbookModeProvider);
   const mode = useAtomValue(bottomNavIndexProvider);
-  const dark = useAtomValue(themeModeProvider) === 'dark';
   const showGenreSearch = useAtomValue(storeSearchGenreProvider);
   const [homeTab, setHomeTab] = useAtom(homeTabIndexProvider);
   const [tab, setTab] = useState(0);
@@ -92,25 +84,23 @@ export function StoreView({ mode: copyMode }: { readonly mode?: number } = {}) {
     if (next >= 0 && next <= 2) choose(next);
   };
 
-  const tabLabel = (text: string) => <span style={AppTextStyles.titleTextStyle(sizes, { fontSize: sizes.size14 })}>{text}</span>;
+  const tabLabel = (text: string) => <span className="title-text">{text}</span>;
   const searchBox = homeTab === 0 ? (showGenreSearch ? <StoreSearchDropdown /> : null) : homeTab === 1 ? (ebook ? null : <StoreSearchDropdownLanguage />) : <StoreSearchDropdownAuthor />;
 
   return (
     <div className="store">
-      <div className="shortcut-row">
+      <div className="shortcut-row" data-testid="store-shortcuts">
         <FeaturesScreenButtons
-          {...shortcut}
+          className="shortcut shortcut-recent"
           text={lang.recent}
-          gradientColors={['#FF9000', '#FF9000']}
           onTap={() => {
             storeAnalyticsRecentTap(store);
             void AppNavigation.push(<RecentView />);
           }}
         />
         <FeaturesScreenButtons
-          {...shortcut}
+          className="shortcut shortcut-bookmark"
           text={lang.bookmark}
-          gradientColors={['#9E9E9E', '#A2A2A2']}
           onTap={() => {
             storeAnalyticsBookmarkTap(store);
             void AppNavigation.push(<BookmarkView />);
@@ -118,16 +108,15 @@ export function StoreView({ mode: copyMode }: { readonly mode?: number } = {}) {
         />
         {!ebook ? (
           <FeaturesScreenButtons
-            {...shortcut}
+            className="shortcut shortcut-saved"
             text={lang.saved}
-            gradientColors={['#008CFF', '#0299DA']}
             onTap={() => {
               storeAnalyticsSavedTap(store);
               void AppNavigation.push(<DownloadedView />);
             }}
           />
         ) : (
-          <span style={{ width: shortcut.width }} />
+          <span className="shortcut-space" />
         )}
       </div>
       <Tabs
@@ -138,16 +127,16 @@ export function StoreView({ mode: copyMode }: { readonly mode?: number } = {}) {
         sx={{
           minHeight: 40,
           flex: 'none',
-          color: AppColors.text(dark),
-          '& .Mui-selected': { color: AppColors.accent },
-          '& .MuiTabs-indicator': { backgroundColor: AppColors.accent, height: '2px' },
+          color: 'var(--text)',
+          '& .Mui-selected': { color: 'var(--accent)' },
+          '& .MuiTabs-indicator': { backgroundColor: 'var(--accent)', height: '2px' },
         }}
       >
         {[lang.genres, lang.languages, lang.authors].map((t, i) => (
           <Tab key={i} label={tabLabel(t)} id={`store-tab-${i}`} aria-controls={`store-tabpanel-${i}`} disableRipple sx={{ minHeight: 40, textTransform: 'none' }} />
         ))}
       </Tabs>
-      <div style={{ height: height * 0.01, flex: 'none' }} />
+      <div className="store-tabs-gap" />
       {searchBox && <div className="store-picker">{searchBox}</div>}
       <div className="store-tab-pages" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
         <div role="tabpanel" id="store-tabpanel-0" aria-labelledby="store-tab-0" className="store-tab-page" hidden={tab !== 0}>

@@ -3,6 +3,7 @@ import { IconButton } from '@mui/material';
 import { useAtomValue } from '../../state/atoms';
 import { shownCreativeAtom } from '../../platform/ads/simulated_ad_network';
 import { useLang } from '../../l10n/localization_notifier';
+import './ad_creative_layer.css';
 
 const kindLabel = { appOpen: 'App-open', interstitial: 'Interstitial', banner: 'Banner', native: 'Native' } as const;
 
@@ -13,7 +14,7 @@ export function AdCreativeLayer() {
   if (creative === null) return null;
   return (
     <div className="ad-creative" role="dialog" aria-modal="true" aria-label={`Test ad: ${kindLabel[creative.kind]}`} data-testid="ad-creative">
-      <IconButton className="ad-creative-close" aria-label={lang.skip} onClick={creative.close} sx={{ color: '#fff' }}>
+      <IconButton className="ad-creative-close" aria-label={lang.skip} onClick={creative.close}>
         <CloseIcon />
       </IconButton>
       <div className="ad-creative-body">

@@ -6,9 +6,6 @@ import { CommonAdWidget } from '../../../widgets/ads/common_ad_widget';
 import { scheduleBackInterstitial } from '../../../services/ads/single_screen_ads';
 import { useLang } from '../../../l10n/localization_notifier';
 import { useAdsOffWhileOpen } from '../../../shared/use_ads_off_while_open';
-import { useFontSizes } from '../../../theme/font_sizes';
-import { useScreenSize } from '../../../theme/screen_size';
-import { AppTextStyles } from '../../../theme/text_styles';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { NoDataWidget } from '../../../widgets/no_data_widget';
 import { audioPlayStarted, showMoveableProvider } from '../../live_audio_player/audio_flags';
@@ -23,6 +20,7 @@ import { PortraitCaption, useAuthorPlaceholder } from '../widgets/author_portrai
 import { EnlargedAuthorImageDialog } from '../widgets/enlarged_author_image_dialog';
 import { LoadingImage, LoadingView } from '../widgets/loading_view';
 import { authorScreenEntryAds } from './author_screen_ads';
+import './single_store_author_view.css';
 
 export type SingleStoreAuthorViewProps = {
   readonly authorId: string;
@@ -38,7 +36,6 @@ type PortraitProps = { readonly url: string; readonly checkKey: number; readonly
  * image until its first frame; the placeholder again if it fails to load.
  */
 function AuthorHeaderPortrait({ url, checkKey, onTap, label }: PortraitProps) {
-  const { width, height } = useScreenSize();
   const placeholder = useAuthorPlaceholder();
   const check = useAtomValue(imageExistsProvider(imageCheckKey(checkKey, url)));
   const answer = check.status === 'data' ? check.value : null;
@@ -55,13 +52,13 @@ function AuthorHeaderPortrait({ url, checkKey, onTap, label }: PortraitProps) {
     content = (
       <>
         {phase === 'loading' && (
-          <span className="author-header-loading" style={{ width: 0.28 * width, height: 0.14 * height }}>
-            <LoadingImage size={48} />
+          <span className="author-header-loading">
+            <LoadingImage className="author-header-loading-image" />
           </span>
         )}
-        <span className="author-header-image" data-shown={phase === 'shown'} style={{ width: 0.3 * width, height: 0.2 * height }}>
+        <span className="author-header-image" data-shown={phase === 'shown'}>
           <img src={url} alt="" onLoad={() => setImage({ url, phase: 'shown' })} onError={() => setImage({ url, phase: 'failed' })} />
-          {phase === 'shown' && <PortraitCaption fontSize={7} />}
+          {phase === 'shown' && <PortraitCaption />}
         </span>
       </>
     );
@@ -77,8 +74,6 @@ type TabsProps = { readonly index: number; readonly onSelect: (index: number) =>
 
 /** The two-tab switcher: a grey bar with a blue pill sliding under the selected label. */
 function AuthorTabSwitcher({ index, onSelect, labels, ids }: TabsProps) {
-  const { width, height } = useScreenSize();
-  const sizes = useFontSizes();
   const refs = useRef<(HTMLButtonElement | null)[]>([]);
   const onKeyDown = (e: KeyboardEvent) => {
     if (e.key !== 'ArrowLeft' && e.key !== 'ArrowRight') return;
@@ -88,8 +83,8 @@ function AuthorTabSwitcher({ index, onSelect, labels, ids }: TabsProps) {
     refs.current[next]?.focus();
   };
   return (
-    <div className="author-tabs" role="tablist" style={{ width: width / 2, height: 0.05 * height }} onKeyDown={onKeyDown}>
-      <span className="author-tabs-pill" data-index={index} style={{ width: width / 4, transform: `translateX(${index === 0 ? 0 : '100%'})` }} aria-hidden />
+    <div className="author-tabs" role="tablist" onKeyDown={onKeyDown}>
+      <span className="author-tabs-pill" data-index={index} aria-hidden />
       {labels.map((label, i) => (
         <button
           key={label}
@@ -102,8 +97,7 @@ function AuthorTabSwitcher({ index, onSelect, labels, ids }: TabsProps) {
           aria-selected={index === i}
           aria-controls={ids[i]}
           tabIndex={index === i ? 0 : -1}
-          className="author-tab"
-          style={AppTextStyles.titleTextStyle(sizes, { fontSize: sizes.size14, fontWeight: 500, color: '#FFFFFF' })}
+          className="author-tab title-text"
           onClick={() => onSelect(i)}
         >
           {label}
@@ -118,7 +112,6 @@ type PageProps = { readonly authorId: string; readonly authorName: string; reado
 /** The header, the tab switcher and the two tab pages, which can also be swiped between. */
 function AuthorPage({ authorId, authorName, books }: PageProps) {
   const lang = useLang();
-  const sizes = useFontSizes();
   const [tab, setTab] = useState(0);
   const [enlarged, setEnlarged] = useState<string | null>(null);
   const pages = useRef<HTMLDivElement>(null);
@@ -141,8 +134,8 @@ function AuthorPage({ authorId, authorName, books }: PageProps) {
     <div className="author-page">
       <div className="author-header">
         <AuthorHeaderPortrait url={url} checkKey={tab} onTap={() => setEnlarged(url)} label={authorName} />
-        <span style={{ width: 12, flex: 'none' }} />
-        <h2 className="author-header-name" style={{ ...AppTextStyles.titleTextStyle(sizes, { fontSize: sizes.size16, fontWeight: 600 }), margin: 0 }}>
+        <span className="author-header-gap" />
+        <h2 className="author-header-name title-text">
           {authorName}
         </h2>
       </div>

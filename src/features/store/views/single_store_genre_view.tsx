@@ -16,6 +16,7 @@ import { pagedGenreBooksNotifier, pagedGenreBooksProvider, selectedGenreProvider
 import { PagedBooksGrid } from '../widgets/paged_books_grid';
 import { SingleListBody } from '../widgets/single_list_body';
 import { useSingleListActions } from './use_single_list_actions';
+import './single_list_screen.css';
 
 export type SingleStoreGenreViewProps = {
   /** The genre as the catalogue spells it: it selects the books. */

@@ -7,10 +7,6 @@ import { runSingleScreenOpenAds } from '../../../services/ads/single_screen_ads'
 import { useLang } from '../../../l10n/localization_notifier';
 import { isEbookModeProvider } from '../../../shared/app_flags';
 import { useAdsOffWhileOpen } from '../../../shared/use_ads_off_while_open';
-import { AppColors } from '../../../theme/app_colors';
-import { useFontSizes } from '../../../theme/font_sizes';
-import { AppTextStyles } from '../../../theme/text_styles';
-import { themeModeProvider } from '../../../theme/theme_providers';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { audioPlayStarted, showMoveableProvider } from '../../live_audio_player/audio_flags';
 import { MovableAudioBar } from '../../live_audio_player/movable_audio_bar';
@@ -19,6 +15,7 @@ import { pagedLanguageBooksNotifier, pagedLanguageBooksProvider, selectedLanguag
 import { PagedBooksGrid } from '../widgets/paged_books_grid';
 import { SingleListBody } from '../widgets/single_list_body';
 import { useSingleListActions } from './use_single_list_actions';
+import './single_list_screen.css';
 
 export type SingleStoreLanguageViewProps = {
   /** The language as the catalogue spells it: it selects the books. */
@@ -37,8 +34,6 @@ const interstitialKey = 'interstitial_single_language_screen';
 export function SingleStoreLanguageView({ language, displayName, isStoreTab }: SingleStoreLanguageViewProps) {
   const lang = useLang();
   const store = useStore();
-  const sizes = useFontSizes();
-  const dark = useAtomValue(themeModeProvider) === 'dark';
   const ebook = useAtomValue(isEbookModeProvider);
   const list = useAtomValue(pagedLanguageBooksProvider);
   const paged = useAtomValue(pagedLanguageBooksNotifier);
@@ -67,7 +62,7 @@ export function SingleStoreLanguageView({ language, displayName, isStoreTab }: S
         {isStoreTab ? (
           <AppBar position="static">
             <Toolbar variant="dense">
-              <h1 style={{ ...AppTextStyles.titleTextStyle(sizes, { fontSize: sizes.size16, fontWeight: 300, color: AppColors.text(dark) }), margin: 0 }}>
+              <h1 className="single-list-title title-text">
                 {title}
               </h1>
             </Toolbar>

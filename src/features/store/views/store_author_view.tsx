@@ -3,13 +3,13 @@ import { Button, CircularProgress } from '@mui/material';
 import { useAtomValue } from '../../../state/atoms';
 import { useCallback } from 'react';
 import { useLang } from '../../../l10n/localization_notifier';
-import { AppColors } from '../../../theme/app_colors';
 import { NoDataWidget } from '../../../widgets/no_data_widget';
 import { VirtualGrid } from '../../../widgets/virtual_grid';
 import type { Author } from '../../../models/author';
 import { authorsLoadFlagsProvider, authorsNotifierProvider, authorsProvider } from '../providers/authors_provider';
 import { AuthorCard } from '../widgets/author_card';
 import { LoadingView } from '../widgets/loading_view';
+import './store_author_view.css';
 
 /** The list asks for its next page once scrolled this far into its extent. */
 export const loadMoreAt = 0.9;
@@ -23,7 +23,7 @@ function MoreTile() {
   if (!isLoadingMore) return null;
   return (
     <div className="centered">
-      <CircularProgress size={28} sx={{ color: AppColors.accent }} aria-label={lang.loading} />
+      <CircularProgress size={28} sx={{ color: 'var(--accent)' }} aria-label={lang.loading} />
     </div>
   );
 }
@@ -48,7 +48,7 @@ export function StoreAuthorView() {
   if (state.status === 'error') {
     return (
       <div className="author-error" role="alert">
-        <ErrorOutlineIcon sx={{ fontSize: 64, color: '#F28B82' }} aria-hidden />
+        <ErrorOutlineIcon className="author-error-icon" aria-hidden />
         <p>{`Error: ${errorText(state.error)}`}</p>
         <Button variant="outlined" onClick={() => void notifier.refresh()}>
           Retry
@@ -70,7 +70,7 @@ type GridProps = {
 function StoreAuthorGrid({ authors, hasMore, onScroll }: GridProps) {
   const lang = useLang();
   return (
-    <div className="store-author-view" data-author-count={authors.length} data-has-more={hasMore}>
+    <div className="store-author-view" data-testid="store-author-view" data-author-count={authors.length} data-has-more={hasMore}>
       <VirtualGrid
         className="store-author-grid"
         testId="store-author-grid"

@@ -1,31 +1,26 @@
 import { useAtomValue } from '../../../state/atoms';
-import { useMemo, type CSSProperties } from 'react';
+import { useMemo } from 'react';
 import { useLang } from '../../../l10n/localization_notifier';
-import { useFontSizes } from '../../../theme/font_sizes';
-import { useScreenSize } from '../../../theme/screen_size';
-import { AppTextStyles } from '../../../theme/text_styles';
 import { NoDataWidget } from '../../../widgets/no_data_widget';
 import { authorBiodataProvider } from '../providers/author_biodata_provider';
 import { authorBookCountsProvider } from '../providers/author_book_counts_provider';
 import { authorAboutSections, type InfoTile } from './author_about_sections';
 import { LoadingView } from './loading_view';
+import './author_about_view.css';
 
 const noCounts: ReadonlyMap<string, number> = new Map();
 
 function SectionTitle({ text }: { readonly text: string }) {
-  const sizes = useFontSizes();
-  return <h2 style={{ ...AppTextStyles.titleTextStyle(sizes, { fontSize: sizes.size16, fontWeight: 600 }), margin: 0 }}>{text}</h2>;
+  return <h2 className="author-about-heading title-text">{text}</h2>;
 }
 
 function InfoRow({ tile }: { readonly tile: InfoTile }) {
-  const sizes = useFontSizes();
-  const value: CSSProperties = { ...AppTextStyles.titleTextStyle(sizes, { fontSize: sizes.size12, fontWeight: 400 }), margin: 0 };
   return (
     <div className="info-tile">
-      <dt style={{ ...AppTextStyles.titleTextStyle(sizes, { fontSize: sizes.size14, fontWeight: 500 }), width: 120, flex: 'none' }}>{tile.label}</dt>
-      <dd style={{ margin: 0, flex: 1, minWidth: 0 }}>
-        <p style={value}>{tile.value}</p>
-        {tile.subtitle !== undefined && <p style={{ ...value, color: '#9E9E9E' }}>{tile.subtitle}</p>}
+      <dt className="info-tile-label title-text">{tile.label}</dt>
+      <dd className="info-tile-value">
+        <p className="title-text">{tile.value}</p>
+        {tile.subtitle !== undefined && <p className="info-tile-subtitle title-text">{tile.subtitle}</p>}
       </dd>
     </div>
   );
@@ -37,8 +32,6 @@ function InfoRow({ tile }: { readonly tile: InfoTile }) {
  */
 export function AuthorAboutView({ authorId }: { readonly authorId: string }) {
   const lang = useLang();
-  const sizes = useFontSizes();
-  const { height } = useScreenSize();
   const biography = useAtomValue(authorBiodataProvider(authorId));
   const loadedCounts = useAtomValue(authorBookCountsProvider());
   const counts = loadedCounts.status === 'data' ? loadedCounts.value : noCounts;
@@ -51,7 +44,7 @@ export function AuthorAboutView({ authorId }: { readonly authorId: string }) {
   else if (sections === null) {
     content = (
       <>
-        <div style={{ height: 0.15 * height }} />
+        <div className="author-about-none-gap" />
         <NoDataWidget />
       </>
     );
@@ -59,7 +52,7 @@ export function AuthorAboutView({ authorId }: { readonly authorId: string }) {
     content = (
       <div className="author-about" data-testid="author-about">
         <SectionTitle text={lang.personalInfo} />
-        <div style={{ height: 12 }} />
+        <div className="author-about-gap" />
         <dl className="info-tiles">
           {sections.personal.map((tile) => (
             <InfoRow key={tile.label} tile={tile} />
@@ -67,19 +60,19 @@ export function AuthorAboutView({ authorId }: { readonly authorId: string }) {
         </dl>
         {sections.biography !== null && (
           <>
-            <div style={{ height: 24 }} />
+            <div className="author-about-section-gap" />
             <SectionTitle text={lang.biography} />
-            <div style={{ height: 12 }} />
-            <p className="author-bio" style={{ ...AppTextStyles.titleTextStyle(sizes, { fontSize: sizes.size12, fontWeight: 400 }), margin: 0 }}>
+            <div className="author-about-gap" />
+            <p className="author-bio title-text">
               {sections.biography}
             </p>
           </>
         )}
         {sections.career !== null && (
           <>
-            <div style={{ height: 24 }} />
+            <div className="author-about-section-gap" />
             <SectionTitle text={lang.career} />
-            <div style={{ height: 12 }} />
+            <div className="author-about-gap" />
             <dl className="info-tiles">
               {sections.career.map((tile) => (
                 <InfoRow key={tile.label} tile={tile} />

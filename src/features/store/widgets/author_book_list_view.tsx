@@ -8,7 +8,6 @@ import { BookDetailView } from '../../book_detail/book_detail_view';
 import { selectedBookIdProvider } from '../../live_book_search/providers/selected_book_id_provider';
 import type { Book } from '../../../models/book';
 import { bookGenresProvider } from '../providers/book_genres_provider';
-import { loadingAccent } from './loading_view';
 import { PagedBooksGrid } from './paged_books_grid';
 
 /** The genre a book opens with: the data file's, or "N/A". */
@@ -35,7 +34,7 @@ export function AuthorBookListView({ books }: { readonly books: readonly Book[] 
   if (genres === null) {
     return (
       <div className="centered">
-        <CircularProgress sx={{ color: loadingAccent }} aria-label={lang.loading} />
+        <CircularProgress sx={{ color: 'var(--loading-accent)' }} aria-label={lang.loading} />
       </div>
     );
   }

@@ -5,9 +5,11 @@ import { AppUtils } from '../../../shared/app_utils';
 import type { Author } from '../../../models/author';
 import { SingleStoreAuthorView } from '../views/single_store_author_view';
 import { PortraitCaption, useAuthorPlaceholder } from './author_portrait';
+import './author_card.css';
 
 const log = logger('AuthorCard');
 
+/** The portrait's side, as the pictures' width and height attributes (the frame's size is in the stylesheet). */
 const frame = 100;
 
 /** An author's portrait and name; a tap opens the author's screen. */
@@ -26,7 +28,7 @@ export const AuthorCard = memo(function AuthorCard({ author }: { readonly author
       data-author-id={author.id}
       onClick={() => void AppNavigation.push(<SingleStoreAuthorView authorId={author.id} authorName={name} />)}
     >
-      <span className="author-frame" style={{ width: frame, height: frame }}>
+      <span className="author-frame">
         {!loaded && <img className="author-frame-image" src={placeholder} alt="" width={frame} height={frame} />}
         {failed !== url && (
           <img
@@ -46,11 +48,11 @@ export const AuthorCard = memo(function AuthorCard({ author }: { readonly author
             }}
           />
         )}
-        {loaded && <PortraitCaption fontSize={7} lineHeight={1.1} />}
+        {loaded && <PortraitCaption />}
       </span>
-      <span style={{ height: 5 }} />
+      <span className="author-card-gap-top" />
       <span className="author-card-name">{AppUtils.formatText(name, 20, 20)}</span>
-      <span style={{ height: 4 }} />
+      <span className="author-card-gap-bottom" />
     </button>
   );
 });

@@ -16,6 +16,8 @@ import type { Book } from '../../../models/book';
 import { downloadedThumbnailProvider } from '../providers/downloaded_thumbnail_provider';
 import { selectedBookIdProvider } from '../providers/selected_book_id_provider';
 import { commonBooksTapEvent } from './common_books_tap_event';
+import './book_lists.css';
+import './common_books_widget.css';
 
 export type CommonBooksWidgetProps = {
   readonly isDownloaded: boolean;
@@ -101,7 +103,7 @@ export const CommonBooksWidget = memo(function CommonBooksWidget({ isDownloaded,
         onClick={() => open(book)}
       >
         {isDownloaded ? <SavedCover book={book} /> : <BookImageWidget book={book} />}
-        <span className="book-cell-title">
+        <span className="book-cell-title" data-testid="book-cell-title">
           {AppUtils.formatText(book.title, 3, 10)}
         </span>
         <span className="book-cell-author">
@@ -111,7 +113,7 @@ export const CommonBooksWidget = memo(function CommonBooksWidget({ isDownloaded,
     );
   }
   return (
-    <div ref={scroller} className="book-row" style={rowStyle} onScroll={view.onScroll}>
+    <div ref={scroller} className="book-row" data-testid="book-row" style={rowStyle} onScroll={view.onScroll}>
       <div style={{ width: books.length * cell.width, height: '100%', position: 'relative' }}>{cells}</div>
     </div>
   );

@@ -3,14 +3,15 @@ import { CircularProgress, Dialog } from '@mui/material';
 import { useState } from 'react';
 import { useBackHandler } from '../../../router/route_context';
 import { useLang } from '../../../l10n/localization_notifier';
-import { useScreenSize } from '../../../theme/screen_size';
+import { useColumnUnits } from '../../../theme/column_units';
 import { PortraitCaption } from './author_portrait';
+import './enlarged_author_image_dialog.css';
 
 type Props = { readonly url: string | null; readonly label: string; readonly onClose: () => void };
 
 /** A portrait enlarged over the screen; tapping it, the backdrop or the system back closes it. */
 export function EnlargedAuthorImageDialog({ url, label, onClose }: Props) {
-  const { width, height } = useScreenSize();
+  const units = useColumnUnits();
   const [state, setState] = useState<{ url: string | null; phase: 'loading' | 'shown' | 'failed' }>({ url: null, phase: 'loading' });
   const phase = state.url === url ? state.phase : 'loading';
   useBackHandler(() => {
@@ -23,6 +24,7 @@ export function EnlargedAuthorImageDialog({ url, label, onClose }: Props) {
       open={url !== null}
       onClose={onClose}
       aria-label={label}
+      style={units}
       slotProps={{ paper: { sx: { background: 'transparent', boxShadow: 'none', m: 0, maxWidth: 'none', overflow: 'visible' } } }}
     >
       {url !== null && (
@@ -30,23 +32,21 @@ export function EnlargedAuthorImageDialog({ url, label, onClose }: Props) {
           type="button"
           className="enlarged-portrait"
           aria-label={label}
-          style={{ width: 0.8 * width, height: 0.45 * height }}
           onClick={onClose}
           data-testid="enlarged-portrait"
         >
-          {phase === 'loading' && <CircularProgress size={24} thickness={2} sx={{ color: '#FFFFFF', position: 'absolute' }} aria-label={lang.loading} />}
+          {phase === 'loading' && <CircularProgress className="enlarged-portrait-progress" size={24} thickness={2} aria-label={lang.loading} />}
           {phase === 'failed' ? (
-            <PersonIcon sx={{ fontSize: 100, color: '#9E9E9E' }} aria-hidden />
+            <PersonIcon className="enlarged-portrait-missing" aria-hidden />
           ) : (
             <span className="enlarged-portrait-frame" data-shown={phase === 'shown'}>
               <img
                 src={url}
                 alt=""
-                style={{ width: 0.8 * width, height: 0.45 * height }}
                 onLoad={() => setState({ url, phase: 'shown' })}
                 onError={() => setState({ url, phase: 'failed' })}
               />
-              {phase === 'shown' && <PortraitCaption fontSize={10} />}
+              {phase === 'shown' && <PortraitCaption />}
             </span>
           )}
         </button>

@@ -9,16 +9,15 @@ import { adShowProvider, isEbookModeProvider } from '../../../shared/app_flags';
 import { groupedRowAt, groupedRowCount } from '../../../shared/grouped_list_rows';
 import type { PagedListState } from '../../../shared/paged_list_state';
 import { useLoadNearEnd } from '../../../shared/use_load_near_end';
-import { AppColors } from '../../../theme/app_colors';
 import { useFontSizes } from '../../../theme/font_sizes';
 import { useScreenSize } from '../../../theme/screen_size';
-import { AppTextStyles } from '../../../theme/text_styles';
-import { themeModeProvider } from '../../../theme/theme_providers';
 import { AppUtils } from '../../../shared/app_utils';
 import { NoDataWidget } from '../../../widgets/no_data_widget';
 import { SvgIcon } from '../../../widgets/svg_icon';
 import type { Book } from '../../../models/book';
 import { bookCellSize, CommonBooksWidget } from './common_books_widget';
+import './book_lists.css';
+import './grouped_book_sections.css';
 
 /** One section of a grouped list: its name (a genre or a language) and its books in list order. */
 export type BookSection = readonly [name: string, books: readonly Book[]];
@@ -72,6 +71,7 @@ export function useGroupedBooks(books: readonly Book[], namesOf: (book: Book) =>
   }, [books, namesOf]);
 }
 
+const accent = { color: 'var(--accent)' } as const;
 const headerHeight = 44;
 const sectionGap = 6;
 const footerHeight = 64;
@@ -82,27 +82,20 @@ type SectionProps = {
   readonly name: string;
   readonly books: readonly Book[];
   readonly collapsed: boolean;
-  readonly height: number;
   readonly tags: SourceTags;
   readonly viewMoreLabel: string;
   readonly onViewMore: (name: string) => void;
 };
 
-const Section = memo(function Section({ name, books, collapsed, height, tags, viewMoreLabel, onViewMore }: SectionProps) {
-  const sizes = useFontSizes();
-  const dark = useAtomValue(themeModeProvider) === 'dark';
-  const titleStyle = useMemo<CSSProperties>(
-    () => ({ ...AppTextStyles.titleTextStyle(sizes, { fontSize: sizes.size16, fontWeight: 500, color: AppColors.text(dark) }), margin: 0 }),
-    [sizes, dark],
-  );
+const Section = memo(function Section({ name, books, collapsed, tags, viewMoreLabel, onViewMore }: SectionProps) {
   return (
-    <section className="genre-section" style={{ height }} aria-label={name} data-testid="genre-section">
-      <div className="genre-header" style={{ height: headerHeight }}>
-        <h2 className="genre-title" style={titleStyle}>
+    <section className="genre-section" aria-label={name} data-testid="genre-section">
+      <div className="genre-header">
+        <h2 className="genre-title title-text">
           {AppUtils.formatText(name, 3, 29)}
         </h2>
         <button type="button" className="view-more" aria-label={`${viewMoreLabel}: ${name}`} onClick={() => onViewMore(name)}>
-          <SvgIcon asset="assets/icons/view_more_Ic.svg" size={15} color={dark ? '#FFFFFF' : AppColors.darkSurface} />
+          <SvgIcon asset="assets/icons/view_more_Ic.svg" className="view-more-icon" />
         </button>
       </div>
       {!collapsed && <CommonBooksWidget isDownloaded={false} books={books} genre={name} tags={tags} />}
@@ -113,8 +106,8 @@ const Section = memo(function Section({ name, books, collapsed, height, tags, vi
 function Footer({ fetching }: { readonly fetching: boolean }) {
   const lang = useLang();
   return (
-    <div className="list-footer" style={{ height: footerHeight + bottomBarClearance }} data-testid="list-footer">
-      {fetching && <CircularProgress size={22} thickness={5} aria-label={lang.loading} sx={{ color: AppColors.accent }} />}
+    <div className="list-footer grouped-list-footer" data-testid="list-footer">
+      {fetching && <CircularProgress size={22} thickness={5} aria-label={lang.loading} sx={accent} />}
     </div>
   );
 }
@@ -162,13 +155,15 @@ export function GroupedBookSections({ list, sections, fetching, loading, collaps
     overscan: 2,
   });
   const total = rows.getTotalSize();
+  // The rows' fixed heights go to the list once, as the custom properties their classes read.
+  const heights = { '--section-h': `${sectionHeight}px`, '--header-h': `${headerHeight}px`, '--footer-h': `${footerHeight + bottomBarClearance}px` } as CSSProperties;
   useLoadNearEnd(scroller, rows, loadMore, list.books.length > 0);
 
   if (list.books.length === 0) {
     if (loading) {
       return (
         <div className="centered" data-testid={`${testId}-loading`}>
-          <CircularProgress size={28} thickness={5} aria-label={lang.loading} sx={{ color: AppColors.accent }} />
+          <CircularProgress size={28} thickness={5} aria-label={lang.loading} sx={accent} />
         </div>
       );
     }
@@ -176,7 +171,7 @@ export function GroupedBookSections({ list, sections, fetching, loading, collaps
   }
 
   return (
-    <div ref={scroller} className="store-genre-view" data-testid={`${testId}-view`} data-book-count={list.books.length}>
+    <div ref={scroller} className="store-genre-view" data-testid={`${testId}-view`} data-book-count={list.books.length} style={heights}>
       <div style={{ height: total, position: 'relative' }}>
         {rows.getVirtualItems().map((item) => {
           const row = groupedRowAt(item.index, sections.length);
@@ -191,7 +186,6 @@ export function GroupedBookSections({ list, sections, fetching, loading, collaps
                 name={section[0]}
                 books={section[1]}
                 collapsed={collapsed}
-                height={sectionHeight}
                 tags={tags}
                 viewMoreLabel={viewMoreLabel}
                 onViewMore={onViewMore}

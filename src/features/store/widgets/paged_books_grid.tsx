@@ -4,12 +4,13 @@ import { memo, useMemo, useRef, type CSSProperties } from 'react';
 import { useLang } from '../../../l10n/localization_notifier';
 import { BookImageWidget } from '../../../widgets/book_image_widget';
 import { useLoadNearEnd } from '../../../shared/use_load_near_end';
-import { AppColors } from '../../../theme/app_colors';
 import { useFontSizes } from '../../../theme/font_sizes';
 import { useScreenSize } from '../../../theme/screen_size';
 import { AppUtils } from '../../../shared/app_utils';
 import type { Book } from '../../../models/book';
 import { bookCellSize } from './common_books_widget';
+import './book_lists.css';
+import './paged_books_grid.css';
 
 type Props = {
   readonly books: readonly Book[];
@@ -97,7 +98,7 @@ export function PagedBooksGrid({ books, isFetching = false, aspectRatio, onOpen,
           if (item.index === rowCount) {
             return (
               <div key="footer" className="virtual-row list-footer" style={{ height: footerHeight, transform: `translateY(${item.start}px)` }} data-testid="list-footer">
-                {isFetching && <CircularProgress size={22} thickness={5} aria-label={lang.loading} sx={{ color: AppColors.accent }} />}
+                {isFetching && <CircularProgress size={22} thickness={5} aria-label={lang.loading} sx={{ color: 'var(--accent)' }} />}
               </div>
             );
           }

@@ -2,9 +2,8 @@ import { CircularProgress } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useLang } from '../../../l10n/localization_notifier';
 import type { PagedListState } from '../../../shared/paged_list_state';
-import { useFontSizes } from '../../../theme/font_sizes';
-import { AppTextStyles } from '../../../theme/text_styles';
 import { NoInternetWidget } from '../../../widgets/no_internet_widget';
+import './single_list_body.css';
 
 type Props = {
   readonly list: PagedListState;
@@ -22,19 +21,18 @@ type Props = {
  */
 export function SingleListBody({ list, noInternet, onRetry, children }: Props) {
   const lang = useLang();
-  const sizes = useFontSizes();
   const empty = list.books.length === 0;
   if (noInternet && empty) return <NoInternetWidget onRefresh={onRetry} />;
   if (empty && list.status === 'loading') {
     return (
-      <div className="centered" data-testid="single-list-loading">
-        <CircularProgress size={60} thickness={3} aria-label={lang.loading} sx={{ color: '#FF9800' }} />
+      <div className="centered single-list-loading" data-testid="single-list-loading">
+        <CircularProgress className="single-list-loading-ring" size={60} thickness={3} aria-label={lang.loading} />
       </div>
     );
   }
   if (list.status === 'error') {
     return (
-      <div className="centered" role="alert" style={AppTextStyles.titleTextStyle(sizes, { fontSize: sizes.size14 })}>
+      <div className="centered title-text" role="alert">
         {`Error: ${list.error?.message ?? ''}`}
       </div>
     );

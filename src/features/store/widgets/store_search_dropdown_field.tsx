@@ -6,12 +6,8 @@ import { useId, useRef, useState, type KeyboardEvent } from 'react';
 import { analyticsProvider } from '../../../shared/analytics/analytics_service';
 import { useLang } from '../../../l10n/localization_notifier';
 import { bottomNavIndexProvider } from '../../../shared/app_flags';
-import { AppColors } from '../../../theme/app_colors';
-import { useFontSizes } from '../../../theme/font_sizes';
-import { useScreenSize } from '../../../theme/screen_size';
-import { AppTextStyles } from '../../../theme/text_styles';
-import { themeModeProvider } from '../../../theme/theme_providers';
 import { SvgIcon } from '../../../widgets/svg_icon';
+import './store_search_dropdown_field.css';
 
 /** What a row shows: an optional flag before the name, and the book count as written. */
 export type SearchRow = { readonly flag?: string; readonly name: string; readonly count: string };
@@ -34,8 +30,8 @@ type Props<T> = {
   readonly testId: string;
 };
 
-const fieldHeight = 35;
-const radius = 15;
+const radius = 'var(--field-radius)';
+const accentBorder = '0.3px solid var(--accent)';
 
 /**
  * A one-line search field whose list of matching rows opens under it while the field has the
@@ -44,9 +40,6 @@ const radius = 15;
  */
 export function StoreSearchDropdownField<T>({ hint, visibleAtom, events, filter, ready = true, rowKey, describe, onChoose, testId }: Props<T>) {
   const lang = useLang();
-  const sizes = useFontSizes();
-  const { height } = useScreenSize();
-  const dark = useAtomValue(themeModeProvider) === 'dark';
   const setVisible = useSetAtom(visibleAtom);
   const store = useStore();
   const bottomNav = useAtomValue(bottomNavIndexProvider);
@@ -109,15 +102,11 @@ export function StoreSearchDropdownField<T>({ hint, visibleAtom, events, filter,
   };
 
   const listShown = open && ready && rows.length > 0;
-  const rowText = AppTextStyles.titleTextStyle(sizes, { fontSize: sizes.size12, color: AppColors.text(dark) });
-  const countText = AppTextStyles.titleTextStyle(sizes, { fontSize: sizes.size12, color: dark ? 'rgba(255,255,255,0.7)' : 'rgba(44,44,44,0.6)' });
-  const accentBorder = `0.3px solid ${AppColors.accent}`;
-  const iconColor = dark ? '#FFFFFF' : '#4B5563';
   // Keeps the focus in the field while a row or the close button is pressed.
   const keepFocus = (e: { preventDefault(): void }) => e.preventDefault();
 
   return (
-    <div className="store-search" data-testid={testId} style={{ position: 'relative', margin: '0 25px' }}>
+    <div className="store-search" data-testid={testId}>
       <InputBase
         inputRef={inputRef}
         value={text}
@@ -143,26 +132,26 @@ export function StoreSearchDropdownField<T>({ hint, visibleAtom, events, filter,
                 aria-label={lang.cancel}
                 onMouseDown={keepFocus}
                 onClick={closePressed}
-                sx={{ p: 0, color: iconColor, '&:focus-visible': { outline: `2px solid ${AppColors.accent}` } }}
+                sx={{ p: 0, color: 'var(--field-close)', '&:focus-visible': { outline: '2px solid var(--accent)' } }}
               >
                 <CloseIcon sx={{ fontSize: 20 }} />
               </IconButton>
             )}
-            <SearchIcon aria-hidden sx={{ fontSize: 20, color: AppColors.accent, ml: showClose ? 0 : '15px', mr: showClose ? '10px' : 0 }} />
+            <SearchIcon aria-hidden sx={{ fontSize: 20, color: 'var(--accent)', ml: showClose ? 0 : '15px', mr: showClose ? '10px' : 0 }} />
           </>
         }
         sx={{
-          height: fieldHeight,
+          height: 'var(--field-h)',
           width: '100%',
           px: '10px',
           fontSize: 16,
           fontFamily: 'Poppins, system-ui, sans-serif',
-          color: AppColors.text(dark),
+          color: 'var(--text)',
           border: accentBorder,
-          borderRadius: open ? `${radius}px ${radius}px 0 0` : `${radius}px`,
-          '&.Mui-focused': { borderRadius: `${radius}px ${radius}px 0 0`, borderColor: AppColors.accent },
-          '& input': { caretColor: AppColors.accent, padding: 0 },
-          '& input::placeholder': { color: '#A2A2A2', opacity: 1, fontSize: sizes.size14 },
+          borderRadius: open ? `${radius} ${radius} 0 0` : radius,
+          '&.Mui-focused': { borderRadius: `${radius} ${radius} 0 0`, borderColor: 'var(--accent)' },
+          '& input': { caretColor: 'var(--accent)', padding: 0 },
+          '& input::placeholder': { color: 'var(--field-hint)', opacity: 1, fontSize: 'calc(14 * var(--w))' },
         }}
       />
       {listShown && (
@@ -171,22 +160,6 @@ export function StoreSearchDropdownField<T>({ hint, visibleAtom, events, filter,
           role="listbox"
           aria-label={hint}
           className="store-search-list"
-          style={{
-            position: 'absolute',
-            top: fieldHeight,
-            left: 0,
-            right: 0,
-            zIndex: 20,
-            maxHeight: height * 0.18,
-            overflowY: 'auto',
-            margin: 0,
-            padding: 0,
-            listStyle: 'none',
-            background: dark ? AppColors.darkSurface : '#FFFFFF',
-            border: accentBorder,
-            borderTop: 'none',
-            borderRadius: `0 0 ${radius}px ${radius}px`,
-          }}
         >
           {rows.map((row, i) => {
             const { flag, name, count } = describe(row);
@@ -201,14 +174,13 @@ export function StoreSearchDropdownField<T>({ hint, visibleAtom, events, filter,
                 className="store-search-row"
                 onMouseDown={keepFocus}
                 onClick={() => choose(row)}
-                style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 32, padding: '2px 16px', cursor: 'pointer' }}
               >
-                <span style={{ ...rowText, flex: 1, minWidth: 0 }}>
+                <span className="store-search-name title-text">
                   {flag !== undefined ? `${flag} ` : ''}
                   {name}
                 </span>
-                <span style={countText}>{count}</span>
-                <SvgIcon asset="assets/icons/view_more_Ic.svg" size={15} color={dark ? 'rgba(255,255,255,0.5)' : 'rgba(44,44,44,0.5)'} />
+                <span className="store-search-count title-text">{count}</span>
+                <SvgIcon asset="assets/icons/view_more_Ic.svg" className="store-search-more" />
               </li>
             );
           })}
