@@ -8,7 +8,6 @@ type FixtureAudio = { host: string; mirror: string };
 const store = (page: Page) => page.locator('.home-store:not([hidden])');
 const detail = (page: Page) => page.getByTestId('book-detail');
 const rows = (page: Page) => detail(page).getByTestId('volume-row');
-const audio = (page: Page) => page.getByTestId('section-audio');
 
 async function openFirstBook(page: Page): Promise<string> {
   await page.goto('/');

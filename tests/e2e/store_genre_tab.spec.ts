@@ -126,8 +126,8 @@ test.describe('store genre tab', () => {
     const cell = store(page).locator('section').first().locator('[data-testid="book-cell"]').first();
     const id = await cell.getAttribute('data-book-id');
     await cell.click();
-    await expect(page.getByTestId('book-detail-id')).toHaveText(id ?? '');
-    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('book-detail')).toHaveAttribute('data-book-id', id ?? '');
+    await page.getByTestId('book-detail').getByRole('button', { name: 'Home' }).click();
     const genre = await store(page).locator('.genre-title').first().textContent();
     await store(page).getByRole('button', { name: `Genre: ${genre}` }).click();
     await expect(page.getByTestId('single-store-genre-view')).toHaveAttribute('data-genre', genre ?? '');
