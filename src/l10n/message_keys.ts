@@ -34,6 +34,8 @@ export const messageKeys = [
   'searchRecentBooks',
   // Book detail, sections and playback
   'bookDetails',
+  'share',
+  'linkCopied',
   'about',
   'aboutThisAudiobook',
   'author',

@@ -15,21 +15,39 @@ export type SectionJson = {
   readers: { display_name: string }[];
 };
 
-const optText = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+/** A text field: text, null or absent; any other value is a format error. */
+function optText(json: Readonly<Record<string, unknown>>, key: string): string | null {
+  const v = json[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string') throw new TypeError(`section "${key}" is not text`);
+  return v;
+}
+
+function sectionNumberOf(raw: unknown): number | null {
+  if (raw === undefined || raw === null) return null;
+  if (typeof raw !== 'string' && typeof raw !== 'number') throw new TypeError('section "section_number" is neither a number nor text');
+  const text = String(raw).trim();
+  return /^[-+]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
+}
+
+function readerNameOf(readers: unknown): string | null {
+  if (readers === undefined || readers === null) return null;
+  if (!Array.isArray(readers)) throw new TypeError('section "readers" is not a list');
+  const first: unknown = readers[0];
+  if (first === undefined) return null;
+  if (typeof first !== 'object' || first === null || Array.isArray(first)) throw new TypeError('a section reader is not an object');
+  return optText(first as Readonly<Record<string, unknown>>, 'display_name');
+}
 
 export const Section = {
+  /** One element of the feed's "sections"; a field of the wrong type throws a `TypeError`. */
   fromJson(json: Readonly<Record<string, unknown>>): Section {
-    const raw = json.section_number;
-    const text = raw === null || raw === undefined ? '' : String(raw).trim();
-    const n = /^[-+]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
-    const readers = json.readers;
-    const first = Array.isArray(readers) && readers.length > 0 ? (readers[0] as Record<string, unknown> | null) : null;
     return {
-      sectionNumber: n,
-      title: optText(json.title),
-      playtime: optText(json.playtime),
-      listenUrl: optText(json.listen_url),
-      readerName: first && typeof first === 'object' ? optText(first.display_name) : null,
+      sectionNumber: sectionNumberOf(json.section_number),
+      title: optText(json, 'title'),
+      playtime: optText(json, 'playtime'),
+      listenUrl: optText(json, 'listen_url'),
+      readerName: readerNameOf(json.readers),
     };
   },
 

@@ -1,5 +1,7 @@
 import { Settings } from '../const/settings';
 import { fetchAdScript } from './ads/simulated_ad_network';
+import { bindMediaSession } from './audio/background_audio';
+import { BrowserAudioPlayer } from './audio/browser_audio';
 import { BeaconAnalyticsClient } from './analytics/beacon_analytics_client';
 import { BrowserConnectivity } from './connectivity/connectivity';
 import { ReachabilityChecker } from './connectivity/reachability_checker';
@@ -14,6 +16,7 @@ import { BrowserLocalNotifications } from './push_messaging/local_notifications'
 import { RestRealtimeDatabase } from './realtime_database/rest_realtime_database';
 import { HttpRemoteConfigClient } from './remote_config/http_remote_config_client';
 import { sqlitePlatform } from './sqlite/default_sqlite_platform';
+import { BrowserShare } from './share/browser_share';
 import { BrowserUrlLauncher } from './url_launcher/browser_url_launcher';
 import { logger } from '../utils/logger';
 
@@ -58,6 +61,12 @@ export function browserPlatform(): Platform {
     realtimeDatabase: () => new RestRealtimeDatabase(Settings.rtdbBase),
     remoteConfig: () => new HttpRemoteConfigClient(Settings.remoteConfigUrl),
     urlLauncher: () => new BrowserUrlLauncher(),
+    share: () => new BrowserShare(),
+    audio: () => {
+      const player = new BrowserAudioPlayer();
+      bindMediaSession(player);
+      return player;
+    },
     lifecycle: () => new BrowserLifecycleBinding(),
     packageInfo: () => new BuildPackagePlatform(),
     adScript: () => fetchAdScript,

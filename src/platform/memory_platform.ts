@@ -1,4 +1,5 @@
 import { createAppStore, type AppStore } from '../state/app_store';
+import { MemoryAudioPlayer } from './audio/memory_audio';
 import { MemoryAnalyticsClient } from './analytics/analytics_client';
 import { MemoryConnectivity } from './connectivity/connectivity';
 import { MemoryReachability } from './connectivity/memory_reachability';
@@ -12,6 +13,7 @@ import { MemoryCloudMessaging } from './push_messaging/memory_cloud_messaging';
 import { MemoryRealtimeDatabase } from './realtime_database/memory_realtime_database';
 import { MemoryRemoteConfigClient } from './remote_config/memory_remote_config_client';
 import { MemorySqlitePlatform } from './sqlite/memory_sqlite_platform';
+import { MemoryShare } from './share/memory_share';
 import { MemoryUrlLauncher } from './url_launcher/memory_url_launcher';
 
 /**
@@ -31,6 +33,8 @@ export function memoryPlatform(layers: Partial<Platform> = {}): Platform {
     realtimeDatabase: new MemoryRealtimeDatabase(),
     remoteConfig: new MemoryRemoteConfigClient(async () => ({})),
     urlLauncher: new MemoryUrlLauncher(),
+    share: new MemoryShare(),
+    audio: new MemoryAudioPlayer(),
     lifecycle: new MemoryLifecycleBinding(),
     packageInfo: new BuildPackagePlatform({ appVersion: '1.0.0', buildNumber: '1', installerStore: '' }),
     adScript: async () => ({}),

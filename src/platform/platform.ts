@@ -1,4 +1,5 @@
 import { atom } from '../state/atoms';
+import type { AudioPlayer } from './audio/audio';
 import type { AnalyticsClient } from './analytics/analytics_client';
 import type { Connectivity } from './connectivity/connectivity';
 import type { Reachability } from './connectivity/reachability_checker';
@@ -11,6 +12,7 @@ import type { LocalNotifications } from './push_messaging/local_notifications';
 import type { RealtimeDatabase } from './realtime_database/realtime_database';
 import type { RemoteConfigClient } from './remote_config/remote_config_client';
 import type { SqlitePlatform } from './sqlite/sqlite_platform';
+import type { Share } from './share/share';
 import type { UrlLauncher } from './url_launcher/url_launcher';
 
 /** The platform layers of one run: the browser's in the app, their in-memory twins in tests. */
@@ -27,6 +29,9 @@ export type Platform = {
   readonly realtimeDatabase: RealtimeDatabase;
   readonly remoteConfig: RemoteConfigClient;
   readonly urlLauncher: UrlLauncher;
+  readonly share: Share;
+  /** The app's one audio player. */
+  readonly audio: AudioPlayer;
   readonly lifecycle: LifecycleBinding;
   readonly packageInfo: PackagePlatform;
   /** The document that scripts the simulated ad networks and the consent form. */

@@ -127,8 +127,8 @@ test.describe('store genre tab', () => {
     const cell = store(page).locator('section').first().getByTestId('book-cell').first();
     const id = await cell.getAttribute('data-book-id');
     await cell.click();
-    await expect(page.getByTestId('book-detail-id')).toHaveText(id ?? '');
-    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('book-detail')).toHaveAttribute('data-book-id', id ?? '');
+    await page.getByTestId('book-detail').getByRole('button', { name: 'Home' }).click();
     const genre = await store(page).getByRole('heading', { level: 2 }).first().textContent();
     await store(page).getByRole('button', { name: `Genre: ${genre}` }).click();
     await expect(page.getByTestId('single-store-genre-view')).toHaveAttribute('data-genre', genre ?? '');

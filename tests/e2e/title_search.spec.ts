@@ -27,7 +27,7 @@ test.describe('title search', () => {
       return new DOMParser().parseFromString(await r.text(), 'application/xml').querySelector('book > id')?.textContent;
     });
     await hits.first().click();
-    await expect(page.getByTestId('book-detail-id')).toHaveText(firstId!);
+    await expect(page.getByTestId('book-detail')).toHaveAttribute('data-book-id', firstId!);
     await page.goBack();
     await expect(page.getByTestId('home')).toBeVisible();
     await page.getByRole('button', { name: 'Search Book' }).click();

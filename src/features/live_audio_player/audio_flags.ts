@@ -5,3 +5,6 @@ export const audioPlayStarted = atom(false);
 
 /** True while the movable player bar is to show on screens other than the home shell. */
 export const showMoveableProvider = atom(false);
+
+/** True while the movable player bar shows expanded. */
+export const moveableProvider = atom(false);

@@ -53,7 +53,7 @@ export function SearchView() {
     input.current?.blur();
     AppNavigation.pop();
     void AppNavigation.push(
-      <BookDetailView book={null} bookId={hit.id} genre="" isRow={false} />,
+      <BookDetailView book={null} bookId={hit.id} genre="" />,
     );
   };
 

@@ -33,6 +33,8 @@ export const appLocalizationsAf: AppLocalizations = {
   searchRecentBooks: 'Soek onlangse boeke',
   // Book detail, sections and playback
   bookDetails: 'Boekbesonderhede',
+  share: 'Deel',
+  linkCopied: 'Skakel gekopieer',
   about: 'Oor',
   aboutThisAudiobook: 'Oor hierdie oudioboek',
   author: 'Skrywer',

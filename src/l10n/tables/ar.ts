@@ -33,6 +33,8 @@ export const appLocalizationsAr: AppLocalizations = {
   searchRecentBooks: 'ابحث في الكتب الأخيرة',
   // Book detail, sections and playback
   bookDetails: 'تفاصيل الكتاب',
+  share: 'مشاركة',
+  linkCopied: 'تم نسخ الرابط',
   about: 'نبذة',
   aboutThisAudiobook: 'عن هذا الكتاب الصوتي',
   author: 'المؤلف',

@@ -36,6 +36,8 @@ export const appLocalizationsAz: AppLocalizations = {
   searchRecentBooks: 'Son kitabları axtar',
   // Book detail, sections and playback
   bookDetails: 'Kitab məlumatları',
+  share: 'Paylaş',
+  linkCopied: 'Keçid kopyalandı',
   about: 'Haqqında',
   aboutThisAudiobook: 'Bu audiokitab haqqında',
   author: 'Müəllif',

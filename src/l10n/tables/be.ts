@@ -37,6 +37,8 @@ export const appLocalizationsBe: AppLocalizations = {
   searchRecentBooks: 'Пошук нядаўніх кніг',
   // Book detail, sections and playback
   bookDetails: 'Звесткі пра кнігу',
+  share: 'Падзяліцца',
+  linkCopied: 'Спасылка скапіявана',
   about: 'Апісанне',
   aboutThisAudiobook: 'Пра гэту аўдыякнігу',
   author: 'Аўтар',

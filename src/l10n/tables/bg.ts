@@ -33,6 +33,8 @@ export const appLocalizationsBg: AppLocalizations = {
   searchRecentBooks: 'Търсене в скорошните книги',
   // Book detail, sections and playback
   bookDetails: 'Подробности за книгата',
+  share: 'Споделяне',
+  linkCopied: 'Връзката е копирана',
   about: 'Описание',
   aboutThisAudiobook: 'За тази аудиокнига',
   author: 'Автор',

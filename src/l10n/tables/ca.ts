@@ -33,6 +33,8 @@ export const appLocalizationsCa: AppLocalizations = {
   searchRecentBooks: 'Cerca llibres recents',
   // Book detail, sections and playback
   bookDetails: 'Detalls del llibre',
+  share: 'Comparteix',
+  linkCopied: 'Enllaç copiat',
   about: 'Informació',
   aboutThisAudiobook: 'Sobre aquest audiollibre',
   author: 'Autor',

@@ -36,6 +36,8 @@ export const appLocalizationsCs: AppLocalizations = {
   searchRecentBooks: 'Hledat v nedávných knihách',
   // Book detail, sections and playback
   bookDetails: 'Podrobnosti o knize',
+  share: 'Sdílet',
+  linkCopied: 'Odkaz zkopírován',
   about: 'Informace',
   aboutThisAudiobook: 'O této audioknize',
   author: 'Autor',

@@ -33,6 +33,8 @@ export const appLocalizationsDa: AppLocalizations = {
   searchRecentBooks: 'Søg i seneste bøger',
   // Book detail, sections and playback
   bookDetails: 'Bogdetaljer',
+  share: 'Del',
+  linkCopied: 'Link kopieret',
   about: 'Om',
   aboutThisAudiobook: 'Om denne lydbog',
   author: 'Forfatter',

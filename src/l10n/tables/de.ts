@@ -36,6 +36,8 @@ export const appLocalizationsDe: AppLocalizations = {
   searchRecentBooks: 'Zuletzt gehörte Bücher durchsuchen',
   // Book detail, sections and playback
   bookDetails: 'Buchdetails',
+  share: 'Teilen',
+  linkCopied: 'Link kopiert',
   about: 'Über',
   aboutThisAudiobook: 'Über dieses Hörbuch',
   author: 'Autor',

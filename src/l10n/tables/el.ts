@@ -37,6 +37,8 @@ export const appLocalizationsEl: AppLocalizations = {
   searchRecentBooks: 'Αναζήτηση στα πρόσφατα βιβλία',
   // Book detail, sections and playback
   bookDetails: 'Λεπτομέρειες βιβλίου',
+  share: 'Κοινοποίηση',
+  linkCopied: 'Ο σύνδεσμος αντιγράφηκε',
   about: 'Πληροφορίες',
   aboutThisAudiobook: 'Για το ηχητικό βιβλίο',
   author: 'Συγγραφέας',

@@ -33,6 +33,8 @@ export const appLocalizationsEn: AppLocalizations = {
   searchRecentBooks: 'Search recent books',
   // Book detail, sections and playback
   bookDetails: 'Book Details',
+  share: 'Share',
+  linkCopied: 'Link copied',
   about: 'About',
   aboutThisAudiobook: 'About This Audiobook',
   author: 'Author',

@@ -33,6 +33,8 @@ export const appLocalizationsEs: AppLocalizations = {
   searchRecentBooks: 'Buscar libros recientes',
   // Book detail, sections and playback
   bookDetails: 'Detalles del libro',
+  share: 'Compartir',
+  linkCopied: 'Enlace copiado',
   about: 'Información',
   aboutThisAudiobook: 'Sobre este audiolibro',
   author: 'Autor',

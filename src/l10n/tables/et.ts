@@ -33,6 +33,8 @@ export const appLocalizationsEt: AppLocalizations = {
   searchRecentBooks: 'Otsi hiljutisi raamatuid',
   // Book detail, sections and playback
   bookDetails: 'Raamatu andmed',
+  share: 'Jaga',
+  linkCopied: 'Link kopeeritud',
   about: 'Teave',
   aboutThisAudiobook: 'Sellest audioraamatust',
   author: 'Autor',

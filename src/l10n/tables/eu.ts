@@ -33,6 +33,8 @@ export const appLocalizationsEu: AppLocalizations = {
   searchRecentBooks: 'Bilatu azken liburuak',
   // Book detail, sections and playback
   bookDetails: 'Liburuaren xehetasunak',
+  share: 'Partekatu',
+  linkCopied: 'Esteka kopiatu da',
   about: 'Informazioa',
   aboutThisAudiobook: 'Audioliburu honi buruz',
   author: 'Egilea',

@@ -37,6 +37,8 @@ export const appLocalizationsFa: AppLocalizations = {
   searchRecentBooks: 'جستجو در کتاب‌های اخیر',
   // Book detail, sections and playback
   bookDetails: 'جزئیات کتاب',
+  share: 'اشتراک‌گذاری',
+  linkCopied: 'پیوند کپی شد',
   about: 'درباره',
   aboutThisAudiobook: 'دربارهٔ این کتاب صوتی',
   author: 'نویسنده',

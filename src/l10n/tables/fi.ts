@@ -33,6 +33,8 @@ export const appLocalizationsFi: AppLocalizations = {
   searchRecentBooks: 'Hae viimeisimmistä kirjoista',
   // Book detail, sections and playback
   bookDetails: 'Kirjan tiedot',
+  share: 'Jaa',
+  linkCopied: 'Linkki kopioitu',
   about: 'Tietoja',
   aboutThisAudiobook: 'Tietoja tästä äänikirjasta',
   author: 'Kirjailija',

@@ -36,6 +36,8 @@ export const appLocalizationsFr: AppLocalizations = {
   searchRecentBooks: 'Rechercher dans les livres récents',
   // Book detail, sections and playback
   bookDetails: 'Détails du livre',
+  share: 'Partager',
+  linkCopied: 'Lien copié',
   about: 'À propos',
   aboutThisAudiobook: 'À propos de ce livre audio',
   author: 'Auteur',

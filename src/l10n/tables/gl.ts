@@ -33,6 +33,8 @@ export const appLocalizationsGl: AppLocalizations = {
   searchRecentBooks: 'Buscar libros recentes',
   // Book detail, sections and playback
   bookDetails: 'Detalles do libro',
+  share: 'Compartir',
+  linkCopied: 'Ligazón copiada',
   about: 'Acerca de',
   aboutThisAudiobook: 'Acerca deste audiolibro',
   author: 'Autor',

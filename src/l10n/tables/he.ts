@@ -37,6 +37,8 @@ export const appLocalizationsHe: AppLocalizations = {
   searchRecentBooks: 'חיפוש בהאזנות האחרונות',
   // Book detail, sections and playback
   bookDetails: 'פרטי הספר',
+  share: 'שיתוף',
+  linkCopied: 'הקישור הועתק',
   about: 'אודות',
   aboutThisAudiobook: 'על ספר השמע',
   author: 'מחבר',

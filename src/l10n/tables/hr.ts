@@ -33,6 +33,8 @@ export const appLocalizationsHr: AppLocalizations = {
   searchRecentBooks: 'Pretraži nedavne knjige',
   // Book detail, sections and playback
   bookDetails: 'Pojedinosti o knjizi',
+  share: 'Podijeli',
+  linkCopied: 'Poveznica kopirana',
   about: 'Opis',
   aboutThisAudiobook: 'O ovoj audioknjizi',
   author: 'Autor',

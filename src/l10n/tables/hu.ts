@@ -33,6 +33,8 @@ export const appLocalizationsHu: AppLocalizations = {
   searchRecentBooks: 'Keresés a legutóbbi könyvek között',
   // Book detail, sections and playback
   bookDetails: 'Könyv adatai',
+  share: 'Megosztás',
+  linkCopied: 'Hivatkozás másolva',
   about: 'Leírás',
   aboutThisAudiobook: 'A hangoskönyvről',
   author: 'Szerző',

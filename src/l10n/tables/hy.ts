@@ -36,6 +36,8 @@ export const appLocalizationsHy: AppLocalizations = {
   searchRecentBooks: 'Որոնել վերջին գրքերում',
   // Book detail, sections and playback
   bookDetails: 'Գրքի մանրամասներ',
+  share: 'Կիսվել',
+  linkCopied: 'Հղումը պատճենվեց',
   about: 'Նկարագրություն',
   aboutThisAudiobook: 'Այս աուդիոգրքի մասին',
   author: 'Հեղինակ',

@@ -33,6 +33,8 @@ export const appLocalizationsId: AppLocalizations = {
   searchRecentBooks: 'Cari buku yang terakhir diputar',
   // Book detail, sections and playback
   bookDetails: 'Detail Buku',
+  share: 'Bagikan',
+  linkCopied: 'Tautan disalin',
   about: 'Tentang',
   aboutThisAudiobook: 'Tentang Buku Audio Ini',
   author: 'Penulis',

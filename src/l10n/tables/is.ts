@@ -33,6 +33,8 @@ export const appLocalizationsIs: AppLocalizations = {
   searchRecentBooks: 'Leita í nýlegum bókum',
   // Book detail, sections and playback
   bookDetails: 'Upplýsingar um bók',
+  share: 'Deila',
+  linkCopied: 'Tengill afritaður',
   about: 'Lýsing',
   aboutThisAudiobook: 'Um þessa hljóðbók',
   author: 'Höfundur',

@@ -33,6 +33,8 @@ export const appLocalizationsIt: AppLocalizations = {
   searchRecentBooks: 'Cerca nei libri recenti',
   // Book detail, sections and playback
   bookDetails: 'Dettagli del libro',
+  share: 'Condividi',
+  linkCopied: 'Link copiato',
   about: 'Informazioni',
   aboutThisAudiobook: 'Informazioni sull’audiolibro',
   author: 'Autore',

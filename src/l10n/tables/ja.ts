@@ -33,6 +33,8 @@ export const appLocalizationsJa: AppLocalizations = {
   searchRecentBooks: '最近聴いた本を検索',
   // Book detail, sections and playback
   bookDetails: '本の詳細',
+  share: '共有',
+  linkCopied: 'リンクをコピーしました',
   about: '概要',
   aboutThisAudiobook: 'このオーディオブックについて',
   author: '著者',

@@ -33,6 +33,8 @@ export const appLocalizationsKa: AppLocalizations = {
   searchRecentBooks: 'ბოლოს მოსმენილ წიგნებში ძიება',
   // Book detail, sections and playback
   bookDetails: 'წიგნის დეტალები',
+  share: 'გაზიარება',
+  linkCopied: 'ბმული დაკოპირდა',
   about: 'აღწერა',
   aboutThisAudiobook: 'ამ აუდიოწიგნის შესახებ',
   author: 'ავტორი',

@@ -36,6 +36,8 @@ export const appLocalizationsKk: AppLocalizations = {
   searchRecentBooks: 'Соңғы тыңдалған кітаптардан іздеу',
   // Book detail, sections and playback
   bookDetails: 'Кітап туралы мәлімет',
+  share: 'Бөлісу',
+  linkCopied: 'Сілтеме көшірілді',
   about: 'Сипаттама',
   aboutThisAudiobook: 'Осы аудиокітап туралы',
   author: 'Автор',

@@ -36,6 +36,8 @@ export const appLocalizationsKm: AppLocalizations = {
   searchRecentBooks: 'ស្វែងរកសៀវភៅដែលបានស្តាប់ថ្មីៗ',
   // Book detail, sections and playback
   bookDetails: 'ព័ត៌មានលម្អិតសៀវភៅ',
+  share: 'ចែករំលែក',
+  linkCopied: 'បានចម្លងតំណ',
   about: 'អំពី',
   aboutThisAudiobook: 'អំពីសៀវភៅជាសំឡេងនេះ',
   author: 'អ្នកនិពន្ធ',

@@ -33,6 +33,8 @@ export const appLocalizationsKo: AppLocalizations = {
   searchRecentBooks: '최근 들은 책 검색',
   // Book detail, sections and playback
   bookDetails: '책 상세 정보',
+  share: '공유',
+  linkCopied: '링크가 복사되었습니다',
   about: '소개',
   aboutThisAudiobook: '이 오디오북 소개',
   author: '작가',

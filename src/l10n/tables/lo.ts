@@ -33,6 +33,8 @@ export const appLocalizationsLo: AppLocalizations = {
   searchRecentBooks: 'ຄົ້ນຫາປຶ້ມທີ່ຟັງລ່າສຸດ',
   // Book detail, sections and playback
   bookDetails: 'ລາຍລະອຽດປຶ້ມ',
+  share: 'ແບ່ງປັນ',
+  linkCopied: 'ສຳເນົາລິ້ງແລ້ວ',
   about: 'ກ່ຽວກັບ',
   aboutThisAudiobook: 'ກ່ຽວກັບປຶ້ມສຽງນີ້',
   author: 'ຜູ້ແຕ່ງ',

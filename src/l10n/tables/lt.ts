@@ -36,6 +36,8 @@ export const appLocalizationsLt: AppLocalizations = {
   searchRecentBooks: 'Ieškoti neseniai klausytų knygų',
   // Book detail, sections and playback
   bookDetails: 'Knygos informacija',
+  share: 'Bendrinti',
+  linkCopied: 'Nuoroda nukopijuota',
   about: 'Apie',
   aboutThisAudiobook: 'Apie šią audioknygą',
   author: 'Autorius',

@@ -36,6 +36,8 @@ export const appLocalizationsLv: AppLocalizations = {
   searchRecentBooks: 'Meklēt nesen klausītajās',
   // Book detail, sections and playback
   bookDetails: 'Grāmatas informācija',
+  share: 'Kopīgot',
+  linkCopied: 'Saite nokopēta',
   about: 'Apraksts',
   aboutThisAudiobook: 'Par šo audiogrāmatu',
   author: 'Autors',

@@ -33,6 +33,8 @@ export const appLocalizationsMk: AppLocalizations = {
   searchRecentBooks: 'Пребарај неодамнешни книги',
   // Book detail, sections and playback
   bookDetails: 'Детали за книгата',
+  share: 'Сподели',
+  linkCopied: 'Врската е копирана',
   about: 'Опис',
   aboutThisAudiobook: 'За оваа аудиокнига',
   author: 'Автор',

@@ -36,6 +36,8 @@ export const appLocalizationsMn: AppLocalizations = {
   searchRecentBooks: 'Сүүлд сонссон номноос хайх',
   // Book detail, sections and playback
   bookDetails: 'Номын дэлгэрэнгүй',
+  share: 'Хуваалцах',
+  linkCopied: 'Холбоос хуулагдлаа',
   about: 'Тухай',
   aboutThisAudiobook: 'Энэ аудио номын тухай',
   author: 'Зохиолч',

@@ -33,6 +33,8 @@ export const appLocalizationsMs: AppLocalizations = {
   searchRecentBooks: 'Cari buku terkini',
   // Book detail, sections and playback
   bookDetails: 'Butiran Buku',
+  share: 'Kongsi',
+  linkCopied: 'Pautan disalin',
   about: 'Perihal',
   aboutThisAudiobook: 'Perihal Buku Audio Ini',
   author: 'Pengarang',

@@ -33,6 +33,8 @@ export const appLocalizationsNb: AppLocalizations = {
   searchRecentBooks: 'Søk i nylige bøker',
   // Book detail, sections and playback
   bookDetails: 'Bokdetaljer',
+  share: 'Del',
+  linkCopied: 'Lenke kopiert',
   about: 'Om',
   aboutThisAudiobook: 'Om denne lydboken',
   author: 'Forfatter',

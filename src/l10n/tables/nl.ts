@@ -33,6 +33,8 @@ export const appLocalizationsNl: AppLocalizations = {
   searchRecentBooks: 'Zoek in recent beluisterde boeken',
   // Book detail, sections and playback
   bookDetails: 'Boekdetails',
+  share: 'Delen',
+  linkCopied: 'Link gekopieerd',
   about: 'Over',
   aboutThisAudiobook: 'Over dit luisterboek',
   author: 'Auteur',

@@ -36,6 +36,8 @@ export const appLocalizationsPl: AppLocalizations = {
   searchRecentBooks: 'Szukaj w ostatnich',
   // Book detail, sections and playback
   bookDetails: 'Szczegóły książki',
+  share: 'Udostępnij',
+  linkCopied: 'Link skopiowany',
   about: 'Opis',
   aboutThisAudiobook: 'O tym audiobooku',
   author: 'Autor',

@@ -37,6 +37,8 @@ export const appLocalizationsPt: AppLocalizations = {
   searchRecentBooks: 'Pesquisar livros recentes',
   // Book detail, sections and playback
   bookDetails: 'Detalhes do livro',
+  share: 'Partilhar',
+  linkCopied: 'Ligação copiada',
   about: 'Sobre',
   aboutThisAudiobook: 'Sobre este audiolivro',
   author: 'Autor',

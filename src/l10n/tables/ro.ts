@@ -33,6 +33,8 @@ export const appLocalizationsRo: AppLocalizations = {
   searchRecentBooks: 'Caută în cărțile recente',
   // Book detail, sections and playback
   bookDetails: 'Detalii carte',
+  share: 'Distribuie',
+  linkCopied: 'Link copiat',
   about: 'Despre',
   aboutThisAudiobook: 'Despre acest audiobook',
   author: 'Autor',

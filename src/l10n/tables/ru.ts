@@ -36,6 +36,8 @@ export const appLocalizationsRu: AppLocalizations = {
   searchRecentBooks: 'Поиск среди недавних',
   // Book detail, sections and playback
   bookDetails: 'О книге',
+  share: 'Поделиться',
+  linkCopied: 'Ссылка скопирована',
   about: 'Описание',
   aboutThisAudiobook: 'Об этой аудиокниге',
   author: 'Автор',

@@ -33,6 +33,8 @@ export const appLocalizationsSk: AppLocalizations = {
   searchRecentBooks: 'Hľadať v nedávnych knihách',
   // Book detail, sections and playback
   bookDetails: 'Podrobnosti o knihe',
+  share: 'Zdieľať',
+  linkCopied: 'Odkaz skopírovaný',
   about: 'Informácie',
   aboutThisAudiobook: 'O tejto audioknihe',
   author: 'Autor',

@@ -33,6 +33,8 @@ export const appLocalizationsSl: AppLocalizations = {
   searchRecentBooks: 'Išči med nedavnimi knjigami',
   // Book detail, sections and playback
   bookDetails: 'Podrobnosti knjige',
+  share: 'Deli',
+  linkCopied: 'Povezava kopirana',
   about: 'Opis',
   aboutThisAudiobook: 'O tej zvočni knjigi',
   author: 'Avtor',

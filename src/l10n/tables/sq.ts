@@ -33,6 +33,8 @@ export const appLocalizationsSq: AppLocalizations = {
   searchRecentBooks: 'Kërko te librat e fundit',
   // Book detail, sections and playback
   bookDetails: 'Detajet e librit',
+  share: 'Ndaj',
+  linkCopied: 'Lidhja u kopjua',
   about: 'Rreth',
   aboutThisAudiobook: 'Rreth këtij libri audio',
   author: 'Autori',

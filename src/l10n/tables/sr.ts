@@ -33,6 +33,8 @@ export const appLocalizationsSr: AppLocalizations = {
   searchRecentBooks: 'Претражи недавне књиге',
   // Book detail, sections and playback
   bookDetails: 'Детаљи књиге',
+  share: 'Подели',
+  linkCopied: 'Веза је копирана',
   about: 'Опис',
   aboutThisAudiobook: 'О овој аудио-књизи',
   author: 'Аутор',

@@ -33,6 +33,8 @@ export const appLocalizationsSv: AppLocalizations = {
   searchRecentBooks: 'Sök bland senaste böcker',
   // Book detail, sections and playback
   bookDetails: 'Bokinformation',
+  share: 'Dela',
+  linkCopied: 'Länk kopierad',
   about: 'Om',
   aboutThisAudiobook: 'Om den här ljudboken',
   author: 'Författare',

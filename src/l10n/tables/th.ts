@@ -33,6 +33,8 @@ export const appLocalizationsTh: AppLocalizations = {
   searchRecentBooks: 'ค้นหาหนังสือที่ฟังล่าสุด',
   // Book detail, sections and playback
   bookDetails: 'รายละเอียดหนังสือ',
+  share: 'แชร์',
+  linkCopied: 'คัดลอกลิงก์แล้ว',
   about: 'เกี่ยวกับ',
   aboutThisAudiobook: 'เกี่ยวกับหนังสือเสียงเล่มนี้',
   author: 'ผู้แต่ง',

@@ -33,6 +33,8 @@ export const appLocalizationsTr: AppLocalizations = {
   searchRecentBooks: 'Son dinlenen kitaplarda ara',
   // Book detail, sections and playback
   bookDetails: 'Kitap Ayrıntıları',
+  share: 'Paylaş',
+  linkCopied: 'Bağlantı kopyalandı',
   about: 'Hakkında',
   aboutThisAudiobook: 'Bu Sesli Kitap Hakkında',
   author: 'Yazar',

@@ -33,6 +33,8 @@ export const appLocalizationsUk: AppLocalizations = {
   searchRecentBooks: 'Пошук серед нещодавніх книг',
   // Book detail, sections and playback
   bookDetails: 'Деталі книги',
+  share: 'Поділитися',
+  linkCopied: 'Посилання скопійовано',
   about: 'Опис',
   aboutThisAudiobook: 'Про цю аудіокнигу',
   author: 'Автор',

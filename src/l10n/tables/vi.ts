@@ -33,6 +33,8 @@ export const appLocalizationsVi: AppLocalizations = {
   searchRecentBooks: 'Tìm sách nghe gần đây',
   // Book detail, sections and playback
   bookDetails: 'Chi tiết sách',
+  share: 'Chia sẻ',
+  linkCopied: 'Đã sao chép liên kết',
   about: 'Giới thiệu',
   aboutThisAudiobook: 'Giới thiệu sách nói này',
   author: 'Tác giả',

@@ -33,6 +33,8 @@ export const appLocalizationsZh: AppLocalizations = {
   searchRecentBooks: '搜索最近收听的图书',
   // Book detail, sections and playback
   bookDetails: '图书详情',
+  share: '分享',
+  linkCopied: '链接已复制',
   about: '简介',
   aboutThisAudiobook: '关于本有声书',
   author: '作者',

@@ -7,6 +7,7 @@ import { appLocalizationsZh } from './zh';
  */
 export const appLocalizationsZhTw: AppLocalizations = {
   ...appLocalizationsZh,
+  linkCopied: '連結已複製',
   // Application title, splash and home shell
   talvane: '塔爾瓦內',
   thisActionMayContainAds: '此操作可能包含廣告',

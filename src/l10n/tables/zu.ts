@@ -33,6 +33,8 @@ export const appLocalizationsZu: AppLocalizations = {
   searchRecentBooks: 'Sesha izincwadi zakamuva',
   // Book detail, sections and playback
   bookDetails: 'Imininingwane yencwadi',
+  share: 'Yabelana',
+  linkCopied: 'Isixhumanisi sikopishiwe',
   about: 'Mayelana',
   aboutThisAudiobook: 'Mayelana nale ncwadi elalelwayo',
   author: 'Umbhali',

@@ -7,6 +7,7 @@ import { readIsInternetAvailable } from '../../shared/internet_provider';
 import { remoteConfigProvider, type RemoteConfigService } from '../remote_config_service/remote_config_service';
 import { primaryAdNetworkProvider } from './ad_networks';
 import { adStateProvider } from './ad_state';
+import { pauseSectionForAd } from './pause_section_for_ad';
 
 export const appOpenAdLoadedProvider = atom(false);
 export const appOpenAdFailedProvider = atom(false);
@@ -58,7 +59,8 @@ export class AppOpenAdService {
     if (state.isInterstitialShowing || !this.isAdAvailable) return false;
     if (!(await readIsInternetAvailable(this.store))) return false;
     this.store.set(adStateProvider, { ...this.store.get(adStateProvider), isAppOpenShowing: true });
-    const outcome = await this.network.show('appOpen');
+    const resumeSection = pauseSectionForAd(this.store);
+    const outcome = await this.network.show('appOpen').finally(resumeSection);
     this.isAdAvailable = false;
     this.heldUnit = null;
     this.store.set(adStateProvider, {

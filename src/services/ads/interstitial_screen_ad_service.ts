@@ -5,6 +5,7 @@ import { readIsInternetAvailable } from '../../shared/internet_provider';
 import { remoteConfigProvider, type RemoteConfigService } from '../remote_config_service/remote_config_service';
 import { primaryAdNetworkProvider } from './ad_networks';
 import { AdState, adStateProvider } from './ad_state';
+import { pauseSectionForAd } from './pause_section_for_ad';
 
 export type HeldInterstitial = { readonly placement: string };
 
@@ -52,7 +53,8 @@ export class InterstitialScreenAdService {
     const gap = this.config.getInt('ad_gap_in_seconds');
     if (!AdState.canShowAd({ ...this.store.get(adStateProvider), gapSeconds: gap }, now)) return false;
     this.store.set(adStateProvider, { ...this.store.get(adStateProvider), isInterstitialShowing: true });
-    const outcome = await this.network.show('interstitial');
+    const resumeSection = pauseSectionForAd(this.store);
+    const outcome = await this.network.show('interstitial').finally(resumeSection);
     this.store.set(interstitialScreenAdStateAtom, null);
     const shownAt = Date.now();
     this.store.set(adStateProvider, {

@@ -7,11 +7,11 @@ export type SourceTags = {
   readonly recentSource: string;
   readonly bookmarkSource: string;
   readonly savedSource: string;
-  readonly savedInnerSource: string;
+  readonly savedListSource: string;
   readonly storeSource: string;
 };
 
-export const noSourceTags: SourceTags = { recentSource: '', bookmarkSource: '', savedSource: '', savedInnerSource: '', storeSource: '' };
+export const noSourceTags: SourceTags = { recentSource: '', bookmarkSource: '', savedSource: '', savedListSource: '', storeSource: '' };
 
 /** The detail-screen event name for these tags, or null when no tag names a source. */
 export function detailEventName(store: AppStore, tags: SourceTags, action: string): string | null {

@@ -44,7 +44,7 @@ export function useSingleListActions({ kind, screenName, interstitialKey, genre 
     (book: Book) => {
       logModeEvent(store, `${kind}_find_inner_book_tap`);
       store.set(selectedBookIdProvider, book.id);
-      void AppNavigation.push(<BookDetailView book={book} bookId={book.id} genre={genre} isRow={false} />);
+      void AppNavigation.push(<BookDetailView book={book} bookId={book.id} genre={genre} />);
     },
     [store, kind, genre],
   );

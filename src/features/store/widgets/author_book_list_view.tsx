@@ -27,7 +27,7 @@ export function AuthorBookListView({ books }: { readonly books: readonly Book[] 
     (book: Book) => {
       store.set(selectedBookIdProvider, book.id);
       const genre = genreOf(genres ?? new Map(), book.id);
-      void AppNavigation.push(<BookDetailView book={book} bookId={book.id} genre={genre} isRow={false} />);
+      void AppNavigation.push(<BookDetailView book={book} bookId={book.id} genre={genre} />);
     },
     [store, genres],
   );

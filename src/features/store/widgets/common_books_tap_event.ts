@@ -10,8 +10,8 @@ const rules: readonly Rule[] = [
   ['bookmarkSource', 'genre', 'audiobook_btn_bookmark_genre_book_tap', 'ebook_btn_bookmark_genre_book_tap'],
   ['savedSource', 'language', 'audiobook_btn_saved_lang_book_tap', null],
   ['savedSource', 'genre', 'audiobook_btn_saved_genre_book_tap', null],
-  ['savedInnerSource', 'language', 'audiobook_btn_saved_lang_inner_book', null],
-  ['savedInnerSource', 'genre', 'audiobook_btn_saved_genre_inner_book', null],
+  ['savedListSource', 'language', 'audiobook_btn_saved_lang_inner_book', null],
+  ['savedListSource', 'genre', 'audiobook_btn_saved_genre_inner_book', null],
   ['storeSource', 'language', 'audiobook_lang_book_tap', 'ebook_lang_book_tap'],
   ['storeSource', 'genre', 'audiobook_genre_book_tap', 'ebook_genre_book_tap'],
 ];

@@ -71,8 +71,8 @@ describe('book row', () => {
     await act(async () => host.querySelector<HTMLButtonElement>('[data-book-id="8"]')?.click());
     expect(store.get(selectedBookIdProvider)).toBe('8');
     expect(analytics.eventNames).toEqual(['audiobook_genre_book_tap']);
-    const detail = nav.routes.at(-1)?.screen.props as { bookId: string; genre: string; isRow: boolean; book: Book };
-    expect(detail).toMatchObject({ bookId: '8', genre: 'Poetry', isRow: true });
+    const detail = nav.routes.at(-1)?.screen.props as { bookId: string; genre: string; suspendsListAds: boolean; book: Book };
+    expect(detail).toMatchObject({ bookId: '8', genre: 'Poetry', suspendsListAds: true });
     expect(detail.book.id).toBe('8');
   });
 });

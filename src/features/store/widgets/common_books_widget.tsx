@@ -25,6 +25,8 @@ export type CommonBooksWidgetProps = {
   /** The section's genre or language, handed to the detail screens. */
   readonly genre: string;
   readonly tags: SourceTags;
+  /** The detail screen highlights the volume played last (the recent lists). */
+  readonly showRecentVolume?: boolean;
 };
 
 const cellPadding = 5;
@@ -53,7 +55,7 @@ function SavedCover({ book }: { readonly book: Book }) {
  * One line of book cells under a section header: cover, title and author, scrolling
  * sideways; only the cells in view are built. A tap logs the list's event and opens the book.
  */
-export const CommonBooksWidget = memo(function CommonBooksWidget({ isDownloaded, books, genre, tags }: CommonBooksWidgetProps) {
+export const CommonBooksWidget = memo(function CommonBooksWidget({ isDownloaded, books, genre, tags, showRecentVolume = false }: CommonBooksWidgetProps) {
   const lang = useLang();
   const store = useStore();
   const sizes = useFontSizes();
@@ -86,7 +88,7 @@ export const CommonBooksWidget = memo(function CommonBooksWidget({ isDownloaded,
       return;
     }
     store.set(selectedBookIdProvider, book.id);
-    void AppNavigation.push(<BookDetailView book={book} bookId={book.id} genre={genre} isRow />);
+    void AppNavigation.push(<BookDetailView book={book} bookId={book.id} genre={genre} suspendsListAds showRecentVolume={showRecentVolume} tags={tags} />);
   };
 
   const cells: ReactNode[] = [];
