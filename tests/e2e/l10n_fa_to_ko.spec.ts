@@ -68,15 +68,20 @@ test.describe('bars and shortcuts in the languages from Persian to Korean', () =
   test('a word longer than the bar breaks inside it and leaves the bar buttons on screen', async ({ page }) => {
     const lang = await localeTables.ja!();
     await choose(page, 'ja');
+    // The picker's bar shortens its title; the plain bar of the recent screen breaks a long word.
+    await page.getByRole('button', { name: lang.home, exact: true }).click();
+    await expect(page.getByTestId('home')).toBeVisible();
+    await page.getByRole('button', { name: lang.recent, exact: true }).click();
+    await expect(page.getByTestId('recent-view')).toBeVisible();
     await page.evaluate((selector) => {
       document.querySelector(selector)!.textContent = 'Hörbuchwiedergabeeinstellungenübersicht';
     }, `${top} header h1`);
     expect(await overflowing(page)).toEqual([]);
-    const back = (await page.getByRole('button', { name: lang.home, exact: true }).boundingBox())!;
+    const back = (await page.getByRole('button', { name: lang.back, exact: true }).boundingBox())!;
     expect(back.x).toBeGreaterThanOrEqual(0);
     expect(back.x + back.width).toBeLessThanOrEqual(390);
 
-    await page.getByRole('button', { name: lang.home, exact: true }).click();
+    await page.getByRole('button', { name: lang.back, exact: true }).click();
     await expect(page.getByTestId('home')).toBeVisible();
     await page.evaluate((selector) => {
       for (const label of document.querySelectorAll(selector)) label.textContent = 'Persónuverndarstefnanúmerið';
