@@ -10,4 +10,10 @@ interface ImportMetaEnv {
   readonly VITE_PUSH_PUBLIC_KEY?: string;
   readonly VITE_FEEDBACK_EMAIL?: string;
   readonly VITE_AUDIO_CHANNEL_ID?: string;
+  readonly VITE_DEVELOPER_PLAY_STORE_LINK?: string;
+  readonly VITE_DEVELOPER_UPTODOWN_LINK?: string;
+  readonly VITE_PRIVACY_POLICY_LINK?: string;
+  readonly VITE_DREV_PLAY_STORE_LINK?: string;
+  readonly VITE_DREV_UPTODOWN_LINK?: string;
+  readonly VITE_PLIN_PLAY_STORE_LINK?: string;
 }

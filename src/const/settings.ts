@@ -20,6 +20,14 @@ export const Settings = {
   /** Public key of the push service (VAPID, base64url); empty: no push subscription is made. */
   pushPublicKey: import.meta.env.VITE_PUSH_PUBLIC_KEY ?? '',
   appStoreLink: import.meta.env.VITE_APP_STORE_LINK ?? '',
+  /** The maker's developer page on the default store and on Uptodown. */
+  developerPlayStoreLink: import.meta.env.VITE_DEVELOPER_PLAY_STORE_LINK ?? '',
+  developerUptodownLink: import.meta.env.VITE_DEVELOPER_UPTODOWN_LINK ?? '',
+  privacyPolicyLink: import.meta.env.VITE_PRIVACY_POLICY_LINK ?? '',
+  /** The pages of the maker's other apps the drawer and settings advertise. */
+  drevPlayStoreLink: import.meta.env.VITE_DREV_PLAY_STORE_LINK ?? '',
+  drevUptodownLink: import.meta.env.VITE_DREV_UPTODOWN_LINK ?? '',
+  plinPlayStoreLink: import.meta.env.VITE_PLIN_PLAY_STORE_LINK ?? '',
   feedbackEmail: import.meta.env.VITE_FEEDBACK_EMAIL ?? '',
   audioChannelId: import.meta.env.VITE_AUDIO_CHANNEL_ID ?? 'talvane.audio',
 } as const;

@@ -19,10 +19,12 @@ export const interfaceLocales: readonly AppLocale[] = parse(
     'af-ZA zh-HK kk-KZ km-KH lo-LA zu-ZA',
 );
 
-/** The list the settings screen's copy of the language follows: no ar-EG, ar-AE, ar-DZ, and kk without a country. */
-export const settingsScreenLocales: readonly AppLocale[] = interfaceLocales
-  .filter((l) => l.languageCode !== 'ar' || l.countryCode === 'SA')
-  .map((l) => (l.languageCode === 'kk' ? { languageCode: 'kk', countryCode: null } : l));
+/**
+ * The list the settings screen's copy of the language follows: the interface's without ar-EG,
+ * ar-AE and ar-DZ (no picker row offers them). kk-KZ stays as it is, so a choice of Kazakh is
+ * named as Kazakh there.
+ */
+export const settingsScreenLocales: readonly AppLocale[] = interfaceLocales.filter((l) => l.languageCode !== 'ar' || l.countryCode === 'SA');
 
 export const defaultLocale: AppLocale = { languageCode: 'en', countryCode: 'US' };
 

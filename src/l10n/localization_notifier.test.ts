@@ -45,7 +45,7 @@ describe('LocalizationNotifier', () => {
     ['xx', 'YY', 'en-US', 'en-US'],
     ['iw', 'IL', 'he-IL', 'he-IL'],
     ['ar', 'EG', 'ar-EG', 'en-US'],
-    ['kk', 'KZ', 'kk-KZ', 'en-US'],
+    ['kk', 'KZ', 'kk-KZ', 'kk-KZ'],
     ['kk', null, 'kk', 'kk'],
   ])('restores stored %s/%s as %s (settings screen: %s)', async (language, country, main, settings) => {
     const stored: Record<string, string> = {};

@@ -9,7 +9,7 @@ import { localizationNotifierProvider } from './localization_notifier';
 /**
  * The settings screen's own reading of the stored language: it shares no state with
  * `LocalizationNotifier`, never changes the choice, and follows the preferences each time it is
- * read, against a shorter list (kk only without a country, Arabic only for Saudi Arabia).
+ * read, against a shorter list (Arabic only for Saudi Arabia).
  */
 export class SettingsLocalizationNotifier {
   constructor(private readonly prefs: KeyValuePreferences) {}

@@ -6,6 +6,7 @@ import { BeaconAnalyticsClient } from './analytics/beacon_analytics_client';
 import { BrowserConnectivity } from './connectivity/connectivity';
 import { ReachabilityChecker } from './connectivity/reachability_checker';
 import { BeaconCrashReporter } from './crash/crash_reporter';
+import { BrowserDeviceInfo } from './device_info/browser_device_info';
 import { BrowserLifecycleBinding } from './lifecycle/lifecycle_binding';
 import { BuildPackagePlatform } from './package_info/package_info';
 import type { Platform } from './platform';
@@ -69,6 +70,7 @@ export function browserPlatform(): Platform {
     },
     lifecycle: () => new BrowserLifecycleBinding(),
     packageInfo: () => new BuildPackagePlatform(),
+    deviceInfo: () => new BrowserDeviceInfo(),
     adScript: () => fetchAdScript,
   });
 }

@@ -4,6 +4,7 @@ import { MemoryAnalyticsClient } from './analytics/analytics_client';
 import { MemoryConnectivity } from './connectivity/connectivity';
 import { MemoryReachability } from './connectivity/memory_reachability';
 import { MemoryCrashReporter } from './crash/crash_reporter';
+import { MemoryDeviceInfo } from './device_info/memory_device_info';
 import { MemoryLifecycleBinding } from './lifecycle/lifecycle_binding';
 import { BuildPackagePlatform } from './package_info/package_info';
 import { platformProvider, type Platform } from './platform';
@@ -37,6 +38,7 @@ export function memoryPlatform(layers: Partial<Platform> = {}): Platform {
     audio: new MemoryAudioPlayer(),
     lifecycle: new MemoryLifecycleBinding(),
     packageInfo: new BuildPackagePlatform({ appVersion: '1.0.0', buildNumber: '1', installerStore: '' }),
+    deviceInfo: new MemoryDeviceInfo(),
     adScript: async () => ({}),
     ...layers,
   };

@@ -4,6 +4,7 @@ import type { AnalyticsClient } from './analytics/analytics_client';
 import type { Connectivity } from './connectivity/connectivity';
 import type { Reachability } from './connectivity/reachability_checker';
 import type { CrashReporter } from './crash/crash_reporter';
+import type { DeviceInfo } from './device_info/device_info';
 import type { LifecycleBinding } from './lifecycle/lifecycle_binding';
 import type { PackagePlatform } from './package_info/package_info';
 import type { KeyValuePreferences } from './preferences/key_value_preferences';
@@ -34,6 +35,7 @@ export type Platform = {
   readonly audio: AudioPlayer;
   readonly lifecycle: LifecycleBinding;
   readonly packageInfo: PackagePlatform;
+  readonly deviceInfo: DeviceInfo;
   /** The document that scripts the simulated ad networks and the consent form. */
   readonly adScript: () => Promise<unknown>;
 };

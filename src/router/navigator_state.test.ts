@@ -106,6 +106,27 @@ describe('NavigatorState', () => {
     expect(nav.routes).toHaveLength(1);
   });
 
+  it('pop and back close an open drawer of the top route first, also on the only route', () => {
+    const { win, nav } = setUp();
+    let drawerOpen = true;
+    const home = nav.routes[0]!;
+    nav.addLayer(home.id, () => {
+      if (!drawerOpen) return false;
+      drawerOpen = false;
+      return true;
+    });
+    nav.pop();
+    expect([drawerOpen, nav.routes.length, win.index]).toEqual([false, 1, 1]);
+    drawerOpen = true;
+    win.pressBack();
+    expect([drawerOpen, nav.routes.length, win.index, win.left]).toEqual([false, 1, 1, false]);
+    void nav.push(screen('settings'));
+    drawerOpen = true;
+    nav.pop();
+    // The drawer belongs to the route below: the top route goes, the drawer stays.
+    expect([drawerOpen, nav.routes.length]).toEqual([true, 1]);
+  });
+
   it('the forward button cannot recreate a popped route', () => {
     const { win, nav } = setUp();
     void nav.push(screen('a'));

@@ -12,6 +12,9 @@ export type RouteEntry = {
 /** A handler returns true when it consumed the back action (a drawer closed, a screen refused it). */
 export type BackHandler = () => boolean;
 
+/** A layer over a route, such as its side drawer: closes itself and returns true when it was open. */
+export type RouteLayer = () => boolean;
+
 type HistoryState = { readonly tv: number };
 
 /**
@@ -24,6 +27,7 @@ export class NavigatorState {
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
   private readonly backHandlers = new Map<number, BackHandler[]>();
+  private readonly layers = new Map<number, RouteLayer[]>();
   private historyIndex = 0;
   /** History moves of our own (go(-n)) whose popstate must not count as a back press. */
   private ownMoves = 0;
@@ -55,9 +59,11 @@ export class NavigatorState {
     });
   }
 
+  /** Closes the top entry: an open layer of the top route (its drawer) first, else the route. */
   pop(result?: unknown): void {
     const top = this.routesList.at(-1);
     if (!top) return;
+    if (this.closeLayer(top.id)) return;
     if (this.routesList.length === 1) {
       log.warn('refusing to pop the only route');
       return;
@@ -97,10 +103,23 @@ export class NavigatorState {
     };
   }
 
-  /** The system back action: handlers of the top route first, then a pop; false at the root. */
+  /** Registers a layer of a route (its drawer), which a pop or a back closes before the route. */
+  addLayer(routeId: number, layer: RouteLayer): () => void {
+    this.layers.set(routeId, [...(this.layers.get(routeId) ?? []), layer]);
+    return () => this.layers.set(routeId, (this.layers.get(routeId) ?? []).filter((l) => l !== layer));
+  }
+
+  /** Closes the most recent open layer of the route; false when none was open. */
+  private closeLayer(routeId: number): boolean {
+    const layers = [...(this.layers.get(routeId) ?? [])].reverse();
+    return layers.some((close) => close());
+  }
+
+  /** The system back action: an open layer, then handlers of the top route, then a pop; false at the root. */
   handleBack(): boolean {
     const top = this.routesList.at(-1);
     if (!top) return false;
+    if (this.closeLayer(top.id)) return true;
     const handlers = [...(this.backHandlers.get(top.id) ?? [])].reverse();
     for (const h of handlers) if (h()) return true;
     if (this.routesList.length > 1) {
@@ -117,7 +136,10 @@ export class NavigatorState {
 
   private setRoutes(next: RouteEntry[]): void {
     const gone = this.routesList.filter((r) => !next.includes(r));
-    for (const r of gone) this.backHandlers.delete(r.id);
+    for (const r of gone) {
+      this.backHandlers.delete(r.id);
+      this.layers.delete(r.id);
+    }
     this.routesList = next;
     for (const l of this.listeners) l();
   }

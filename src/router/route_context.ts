@@ -22,3 +22,22 @@ export function useBackHandler(handler: BackHandler, enabled = true): void {
     return route.navigator.addBackHandler(route.id, () => ref.current());
   }, [route, enabled]);
 }
+
+/**
+ * Makes an open layer of the calling screen (its side drawer) the first thing that
+ * `AppNavigation.pop` and the system back close.
+ */
+export function useRouteLayer(open: boolean, close: () => void): void {
+  const route = useContext(RouteContext);
+  const state = useRef({ open, close });
+  state.current = { open, close };
+  useEffect(() => {
+    if (!route) return;
+    return route.navigator.addLayer(route.id, () => {
+      if (!state.current.open) return false;
+      state.current.open = false;
+      state.current.close();
+      return true;
+    });
+  }, [route]);
+}

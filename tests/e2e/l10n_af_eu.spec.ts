@@ -1,14 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { languageChoices } from '../../src/features/drawer/language_choices';
 import { localeTables } from '../../src/l10n/locale_tables';
 import type { TableId } from '../../src/l10n/supported_locales';
-import { appLocalizationsEn as en } from '../../src/l10n/tables/en';
+import { chooseLocale } from './language_rows';
 
 const locales: readonly TableId[] = (process.env.TALVANE_L10N_LOCALES?.split(',') as TableId[] | undefined) ?? ['de', 'ar', 'el'];
 
 /** The top screen's app bar, bottom bar and each of its tabs, and the row of store shortcuts. */
 const bars = [
   '[data-top=true] header > div',
+  '[data-top=true] header.custom-app-bar',
   '[data-top=true] nav',
   '[data-top=true] nav button',
   '[data-top=true] [data-testid^=home-store-]:not([hidden]) [data-testid=store-shortcuts]',
@@ -29,15 +29,11 @@ async function openHome(page: Page) {
 for (const id of locales) {
   test(`${id}: app bar titles and bottom bar labels fit the phone's width`, async ({ page }) => {
     const lang = await localeTables[id]!();
-    await openHome(page);
-    await page.getByRole('button', { name: en.chooseLanguage }).click();
-    const name = languageChoices.find((c) => c.id === id)!.name;
-    await page.getByRole('radio', { name, exact: true }).click();
-    await page.waitForFunction((tag) => document.documentElement.lang === tag, id.replace('_', '-'));
+    await chooseLocale(page, id, lang.chooseLanguage);
     await expect(page.locator('[data-top=true] h1')).toHaveText(lang.language);
     expect(await overflowing(page)).toEqual([]);
 
-    await page.getByRole('button', { name: lang.back }).click();
+    await page.getByRole('button', { name: lang.home, exact: true }).click();
     const home = page.getByTestId('home');
     await expect(home.locator('h1')).toHaveText(lang.talvane);
     for (const tab of [lang.ebook, lang.audiobook]) {

@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { languageChoices } from '../../src/features/drawer/language_choices';
 import { localeTables } from '../../src/l10n/locale_tables';
 import type { TableId } from '../../src/l10n/supported_locales';
-import { appLocalizationsEn as en } from '../../src/l10n/tables/en';
+import { chooseLocale } from './language_rows';
 
 const top = '[data-top=true]';
 const barTexts = `${top} header h1, ${top} nav button > span:last-child`;
@@ -22,12 +21,7 @@ function overflowing(page: Page) {
 }
 
 async function choose(page: Page, id: TableId) {
-  await page.goto('/');
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: en.chooseLanguage }).click();
-  const name = languageChoices.find((c) => c.id === id)!.name;
-  await page.getByRole('radio', { name, exact: true }).click();
-  await page.waitForFunction((tag) => document.documentElement.lang === tag, id);
+  await chooseLocale(page, id);
 }
 
 test.describe('bars and shortcuts in the languages from Persian to Korean', () => {
@@ -38,7 +32,7 @@ test.describe('bars and shortcuts in the languages from Persian to Korean', () =
       await expect(page.locator(`${top} header h1`)).toHaveText(lang.language);
       expect(await overflowing(page)).toEqual([]);
 
-      await page.getByRole('button', { name: lang.back }).click();
+      await page.getByRole('button', { name: lang.home, exact: true }).click();
       await expect(page.getByTestId('home')).toBeVisible();
       await expect(page.locator(`${top} header h1`)).toHaveText(lang.talvane);
       await expect(page.locator(`${top} nav button > span:last-child`)).toHaveText([lang.audiobook, lang.ebook]);
@@ -53,7 +47,7 @@ test.describe('bars and shortcuts in the languages from Persian to Korean', () =
   test('Kazakh store shortcuts, too long for one row, stay on screen and apart', async ({ page }) => {
     const lang = await localeTables.kk!();
     await choose(page, 'kk');
-    await page.getByRole('button', { name: lang.back }).click();
+    await page.getByRole('button', { name: lang.home, exact: true }).click();
     await expect(page.getByTestId('home')).toBeVisible();
     const boxes = [];
     for (const name of [lang.recent, lang.bookmark, lang.saved]) {
@@ -74,15 +68,20 @@ test.describe('bars and shortcuts in the languages from Persian to Korean', () =
   test('a word longer than the bar breaks inside it and leaves the bar buttons on screen', async ({ page }) => {
     const lang = await localeTables.ja!();
     await choose(page, 'ja');
+    // The picker's bar shortens its title; the plain bar of the recent screen breaks a long word.
+    await page.getByRole('button', { name: lang.home, exact: true }).click();
+    await expect(page.getByTestId('home')).toBeVisible();
+    await page.getByRole('button', { name: lang.recent, exact: true }).click();
+    await expect(page.getByTestId('recent-view')).toBeVisible();
     await page.evaluate((selector) => {
       document.querySelector(selector)!.textContent = 'Hörbuchwiedergabeeinstellungenübersicht';
     }, `${top} header h1`);
     expect(await overflowing(page)).toEqual([]);
-    const back = (await page.getByRole('button', { name: lang.back }).boundingBox())!;
+    const back = (await page.getByRole('button', { name: lang.back, exact: true }).boundingBox())!;
     expect(back.x).toBeGreaterThanOrEqual(0);
     expect(back.x + back.width).toBeLessThanOrEqual(390);
 
-    await page.getByRole('button', { name: lang.back }).click();
+    await page.getByRole('button', { name: lang.back, exact: true }).click();
     await expect(page.getByTestId('home')).toBeVisible();
     await page.evaluate((selector) => {
       for (const label of document.querySelectorAll(selector)) label.textContent = 'Persónuverndarstefnanúmerið';

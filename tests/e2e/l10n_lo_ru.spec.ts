@@ -1,8 +1,8 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { languageChoices } from '../../src/features/drawer/language_choices';
+import { expect, test, type Locator } from '@playwright/test';
+import type { TableId } from '../../src/l10n/supported_locales';
 import type { AppLocalizations } from '../../src/l10n/message_keys';
 import { messageKeys } from '../../src/l10n/message_keys';
-import { appLocalizationsEn as en } from '../../src/l10n/tables/en';
+import { chooseLocale } from './language_rows';
 import { appLocalizationsLo } from '../../src/l10n/tables/lo';
 import { appLocalizationsRu } from '../../src/l10n/tables/ru';
 
@@ -15,22 +15,12 @@ async function expectWhole(element: Locator, text: string) {
   expect(scrollWidth, text).toBeLessThanOrEqual(clientWidth);
 }
 
-async function switchTo(page: Page, name: string, tag: string) {
-  await page.goto('/');
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: en.chooseLanguage }).click();
-  await page.getByRole('radio', { name, exact: true }).click();
-  await page.waitForFunction((t) => document.documentElement.lang === t, tag);
-}
-
-for (const [id, table] of [['ru', appLocalizationsRu], ['lo', appLocalizationsLo]] as [string, AppLocalizations][]) {
-  const name = languageChoices.find((c) => c.id === id)!.name;
-
+for (const [id, table] of [['ru', appLocalizationsRu], ['lo', appLocalizationsLo]] as [TableId, AppLocalizations][]) {
   test(`${id}: app bar titles and bottom bar labels fit on one line`, async ({ page }) => {
-    await switchTo(page, name, id);
+    await chooseLocale(page, id);
     await expectWhole(page.locator(`${top} h1`), table.language);
 
-    await page.getByRole('button', { name: table.back }).click();
+    await page.getByRole('button', { name: table.home, exact: true }).click();
     await expect(page.getByTestId('home')).toBeVisible();
     const labels = page.locator(`${top} nav button > span:last-child`);
     for (const tab of [0, 1]) {
@@ -47,7 +37,7 @@ for (const [id, table] of [['ru', appLocalizationsRu], ['lo', appLocalizationsLo
 }
 
 test('lo: long texts break between words inside a narrow box', async ({ page }) => {
-  await switchTo(page, languageChoices.find((c) => c.id === 'lo')!.name, 'lo');
+  await chooseLocale(page, 'lo');
   const longest = messageKeys
     .map((k) => appLocalizationsLo[k])
     .filter((t) => /[\u0e80-\u0eff]/.test(t))

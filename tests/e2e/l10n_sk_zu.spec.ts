@@ -1,9 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { languageChoices } from '../../src/features/drawer/language_choices';
 import type { AppLocalizations } from '../../src/l10n/message_keys';
 import { localeTables } from '../../src/l10n/locale_tables';
 import type { TableId } from '../../src/l10n/supported_locales';
-import { appLocalizationsEn as en } from '../../src/l10n/tables/en';
+import { chooseLocale as chooseByRow } from './language_rows';
 
 type Fit = { text: string | null; scroll: number; client: number; oneLine: number; scrollHeight: number; clientHeight: number };
 
@@ -36,12 +35,7 @@ async function expectLabelFits(l: Locator) {
 
 async function chooseLocale(page: Page, id: TableId): Promise<AppLocalizations> {
   const table = await localeTables[id]!();
-  await page.goto('/');
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: en.chooseLanguage }).click();
-  const name = languageChoices.find((c) => c.id === id)!.name;
-  await page.getByRole('radio', { name, exact: true }).click();
-  await page.waitForFunction((tag) => document.documentElement.lang === tag, id.replace('_', '-'));
+  await chooseByRow(page, id, table.chooseLanguage);
   return table;
 }
 
@@ -53,7 +47,7 @@ test.describe('Thai and Traditional Chinese texts fit their bars', () => {
       await expect(top.locator('header h1')).toHaveText(lang.language);
       await expectTitleFits(top.locator('header h1'));
 
-      await page.getByRole('button', { name: lang.back }).click();
+      await page.getByRole('button', { name: lang.home, exact: true }).click();
       await expect(page.getByTestId('home')).toBeVisible();
       await expect(top.locator('header h1')).toHaveText(lang.talvane);
       await expectLabelFits(top.locator('header h1'));
@@ -70,7 +64,7 @@ test.describe('Thai and Traditional Chinese texts fit their bars', () => {
 
   test('th: a long run of Thai without spaces breaks between words in an app bar title', async ({ page }) => {
     const lang = await chooseLocale(page, 'th');
-    await page.getByRole('button', { name: lang.back }).click();
+    await page.getByRole('button', { name: lang.home, exact: true }).click();
     await page.getByRole('button', { name: lang.recent }).click();
     const title = page.getByTestId('recent-view').locator('header h1');
     const longRun = lang.resumeListeningToAudiobookFromYourLastSpot;

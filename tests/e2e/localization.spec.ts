@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { languageChoices } from '../../src/features/drawer/language_choices';
 import type { AppLocalizations } from '../../src/l10n/message_keys';
 import { localeTables } from '../../src/l10n/locale_tables';
 import { appLocalizationsEn as en } from '../../src/l10n/tables/en';
-import { textDirectionOf, type TableId } from '../../src/l10n/supported_locales';
+import { supportedLocaleIds, textDirectionOf, type TableId } from '../../src/l10n/supported_locales';
 import { nth } from '../../src/utils/must';
+import { openPicker, rowFor, rowName, tagFor } from './language_rows';
 
 type FirstSplash = Window & { firstSplash?: { lang: string; dir: string; title: string | null } };
 
@@ -26,8 +26,9 @@ async function tableFor(id: TableId): Promise<AppLocalizations> {
   return load();
 }
 
+/** The accessible name of the picker row that shows a table. */
 function nameOf(id: TableId): string {
-  return languageChoices.find((c) => c.id === id)!.name;
+  return rowName(rowFor(id)!);
 }
 
 /** Texts of the language screen and of the home screen below it, by where they are shown. */
@@ -39,7 +40,7 @@ async function shownTexts(page: Page) {
     return {
       documentLang: document.documentElement.lang,
       language: text(top, 'h1'),
-      back: label(top, 'header button'),
+      back: text(top, 'header .custom-app-bar-back'),
       selectLanguage: label(top, '[role=radiogroup]'),
       talvane: text(home, 'h1'),
       chooseLanguage: label(home, 'header button:nth-of-type(2)'),
@@ -54,22 +55,20 @@ async function shownTexts(page: Page) {
 }
 
 function expected(table: AppLocalizations, documentLang: string) {
-  const keys = ['language', 'back', 'selectLanguage', 'talvane', 'chooseLanguage', 'recent', 'bookmark', 'saved', 'home', 'audiobook', 'ebook'] as const;
-  return { documentLang, ...Object.fromEntries(keys.map((k) => [k, table[k]])) };
+  const keys = ['language', 'selectLanguage', 'talvane', 'chooseLanguage', 'recent', 'bookmark', 'saved', 'home', 'audiobook', 'ebook'] as const;
+  return { documentLang, back: table.home, ...Object.fromEntries(keys.map((k) => [k, table[k]])) };
 }
 
 async function openLanguages(page: Page, lang: AppLocalizations = en) {
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: lang.chooseLanguage }).click();
-  await expect(page.getByTestId('language-view')).toBeVisible();
+  await openPicker(page, lang.chooseLanguage);
 }
 
 /** The choice with a table whose texts differ most visibly from English; British English until translations exist. */
 async function mostVisibleChoice(): Promise<TableId> {
-  for (const c of languageChoices) {
-    if (c.id === 'en' || !localeTables[c.id]) continue;
-    const t = await tableFor(c.id);
-    if (t.talvane !== en.talvane || t.recent !== en.recent || t.language !== en.language) return c.id;
+  for (const id of supportedLocaleIds) {
+    if (id === 'en' || !localeTables[id] || !rowFor(id)) continue;
+    const t = await tableFor(id);
+    if (t.talvane !== en.talvane || t.recent !== en.recent || t.language !== en.language) return id;
   }
   return 'en_GB';
 }
@@ -78,7 +77,7 @@ test.describe('interface language', () => {
   test('a choice changes every shown text at once, keeps the screens open and survives a reload', async ({ page }) => {
     const id = await mostVisibleChoice();
     const table = await tableFor(id);
-    const tag = id.replace('_', '-');
+    const tag = tagFor(id);
     await page.goto('/');
     await openLanguages(page);
     expect(await shownTexts(page)).toEqual(expected(en, 'en-US'));
@@ -92,7 +91,7 @@ test.describe('interface language', () => {
     expect(await homeRoute!.evaluate((e) => e.isConnected)).toBe(true);
     expect(await page.evaluate(() => (window as Window & { notReloaded?: boolean }).notReloaded)).toBe(true);
 
-    await page.getByRole('button', { name: table.back }).click();
+    await page.getByRole('button', { name: table.home, exact: true }).click();
     await expect(page.getByTestId('home')).toBeVisible();
     await expect(page.getByRole('button', { name: table.recent })).toBeVisible();
 
@@ -126,7 +125,7 @@ test.describe('interface language', () => {
       const table = await tableFor(id);
       await page.goto('/');
       await openLanguages(page);
-      const back = page.getByRole('button', { name: en.back });
+      const back = page.getByRole('button', { name: en.home, exact: true });
       const centre = async (l: typeof back) => {
         const box = (await l.boundingBox())!;
         return box.x + box.width / 2;
@@ -134,25 +133,28 @@ test.describe('interface language', () => {
       expect(await centre(back)).toBeLessThan(195);
 
       await page.getByRole('radio', { name: nameOf(id), exact: true }).click();
-      await page.waitForFunction((t) => document.documentElement.lang === t, id);
+      await page.waitForFunction((t) => document.documentElement.lang === t, tagFor(id));
       expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
-      const mirroredBack = page.getByRole('button', { name: table.back });
+      const mirroredBack = page.getByRole('button', { name: table.home, exact: true });
       expect(await centre(mirroredBack)).toBeGreaterThan(195);
       const row = page.getByRole('radio', { name: nameOf('af'), exact: true });
-      const rowText = (await row.getByText(nameOf('af'), { exact: true }).boundingBox())!;
-      expect(rowText.x + rowText.width).toBeGreaterThan(390 - 40);
+      // The row is mirrored: its flag at the right end, its name to the left of it.
+      const flag = (await row.locator('.language-row-flag').boundingBox())!;
+      const rowText = (await row.locator('.language-row-name').boundingBox())!;
+      expect(flag.x + flag.width).toBeGreaterThan(390 - 40);
+      expect(rowText.x + rowText.width).toBeLessThanOrEqual(flag.x);
       await expect(page.locator('[data-top=true] h1')).toHaveText(table.language);
       if (!localeTables[id]) expect(logs).toContain(`AppLocalizations: no table for ${id} (${id}), showing en`);
 
       await page.addInitScript(recordFirstSplash);
       await page.reload();
       await page.getByTestId('splash').waitFor();
-      expect(await page.evaluate(() => (window as FirstSplash).firstSplash)).toEqual({ lang: id, dir: 'rtl', title: table.talvane });
+      expect(await page.evaluate(() => (window as FirstSplash).firstSplash)).toEqual({ lang: tagFor(id), dir: 'rtl', title: table.talvane });
 
       await openLanguages(page, table);
       await page.getByRole('radio', { name: nameOf('en'), exact: true }).click();
       await page.waitForFunction(() => document.documentElement.dir === 'ltr');
-      expect(await centre(page.getByRole('button', { name: en.back }))).toBeLessThan(195);
+      expect(await centre(page.getByRole('button', { name: en.home, exact: true }))).toBeLessThan(195);
     });
   }
 });

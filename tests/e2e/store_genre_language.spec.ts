@@ -142,17 +142,21 @@ test.describe('single-genre screen', () => {
     await expect.poll(() => tileIds(page)).toEqual(untitled.slice(0, 15));
   });
 
-  test('the genre names follow a language change while the picker stays open', async ({ page }) => {
+  test('the genre names follow a language change; the language picker takes the search box away while it is open', async ({ page }) => {
     await openHome(page);
     const field = page.getByRole('combobox', { name: 'Search Genres' });
     await field.click();
     await page.keyboard.type('humo');
     await expect(page.getByRole('option')).toHaveText([/^Humor\d/, /^Humorous Fiction\d/]);
     await page.getByRole('button', { name: 'Choose language' }).click();
+    await expect(field).toHaveCount(0);
     await page.getByRole('radio', { name: 'English (United Kingdom)', exact: true }).click();
     await page.waitForFunction(() => document.documentElement.lang === 'en-GB');
-    await page.getByRole('button', { name: 'Back' }).click();
-    await expect(field).toHaveValue('humo');
+    await page.getByRole('button', { name: 'Home', exact: true }).click();
+    // The box comes back new, as the store builds it.
+    await expect(field).toHaveValue('');
+    await field.click();
+    await page.keyboard.type('humo');
     await expect(page.getByRole('option')).toHaveText([/^Humour\d/, /^Humorous Fiction\d/]);
   });
 });

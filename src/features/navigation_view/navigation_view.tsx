@@ -5,7 +5,7 @@ import { useAtomValue, useStore } from '../../state/atoms';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { appLifecycleProvider } from './app_lifecycle';
 import { AppNavigation } from '../../router/app_navigation';
-import { useBackHandler } from '../../router/route_context';
+import { useRouteLayer } from '../../router/route_context';
 import { AdOverlay } from '../../widgets/ads/ad_overlay';
 import { CommonAdWidget } from '../../widgets/ads/common_ad_widget';
 import { analyticsProvider } from '../../shared/analytics/analytics_service';
@@ -40,11 +40,8 @@ export function NavigationView() {
   const [built, setBuilt] = useState<readonly boolean[]>([mode === 0, mode === 1]);
   if (!built[mode]) setBuilt(built.map((b, i) => b || i === mode));
   const [drawerOpen, setDrawerOpen] = useState(false);
-  useBackHandler(() => {
-    if (!drawerOpen) return false;
-    setDrawerOpen(false);
-    return true;
-  });
+  // The drawer is the first thing a pop or a back closes.
+  useRouteLayer(drawerOpen, () => setDrawerOpen(false));
 
   const started = useRef(false);
   useLayoutEffect(() => {
@@ -68,7 +65,7 @@ export function NavigationView() {
 
   return (
     <AdOverlay>
-      <div className="screen home" data-testid="home">
+      <div className="screen home" data-testid="home" data-ad-show={adShow}>
         <AppBar position="static">
           <Toolbar className="home-toolbar">
             <IconButton edge="start" aria-label={lang.settings} onClick={() => setDrawerOpen(true)} sx={toolbarIcon}>
@@ -110,7 +107,12 @@ export function NavigationView() {
           />
           <BuildNavItems index={1} selectedIndex={mode} iconAsset="assets/icons/e-book_unfilled.svg" selectedIconAsset="assets/icons/e-book_filled.svg" label={lang.ebook} />
         </nav>
-        <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} container={() => document.querySelector('.phone-column')}>
+        <Drawer
+          open={drawerOpen}
+          onClose={() => setDrawerOpen(false)}
+          container={() => document.querySelector('.phone-column')}
+          slotProps={{ paper: { className: 'drawer-paper' } }}
+        >
           <DrawerView />
         </Drawer>
       </div>

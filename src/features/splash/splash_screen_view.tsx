@@ -44,7 +44,7 @@ export function SplashScreenView() {
   useEffect(() => {
     if (state.handOver === null) return;
     void AppNavigation.pushAndRemoveUntil(
-      state.handOver === 'language' ? <LanguageView fromSplash /> : <NavigationView />,
+      state.handOver === 'language' ? <LanguageView isFromSplash isFromHome={false} isFromSettings={false} /> : <NavigationView />,
     );
   }, [state.handOver]);
 

@@ -2,13 +2,18 @@
 export interface KeyValuePreferences {
   getBool(key: string): boolean | null;
   getString(key: string): string | null;
+  /** A whole number; null when absent or stored as another type. */
+  getInt(key: string): number | null;
   setBool(key: string, value: boolean): Promise<boolean>;
   setString(key: string, value: string): Promise<boolean>;
+  /** Stores a whole number; anything else is refused (false) and the key is left as it was. */
+  setInt(key: string, value: number): Promise<boolean>;
   remove(key: string): Promise<boolean>;
   containsKey(key: string): boolean;
 }
 
-type Stored = boolean | string;
+/** What a key holds: a boolean, a text or a whole number. */
+export type Stored = boolean | string | number;
 
 /** The shared behaviour of both stores: a typed in-memory map with a write-through hook. */
 export class MapPreferences implements KeyValuePreferences {
@@ -28,6 +33,11 @@ export class MapPreferences implements KeyValuePreferences {
     return typeof v === 'string' ? v : null;
   }
 
+  getInt(key: string): number | null {
+    const v = this.values.get(key);
+    return typeof v === 'number' && Number.isSafeInteger(v) ? v : null;
+  }
+
   containsKey(key: string): boolean {
     return this.values.has(key);
   }
@@ -37,6 +47,11 @@ export class MapPreferences implements KeyValuePreferences {
   }
 
   setString(key: string, value: string): Promise<boolean> {
+    return this.write(key, value);
+  }
+
+  setInt(key: string, value: number): Promise<boolean> {
+    if (!Number.isSafeInteger(value)) return Promise.resolve(false);
     return this.write(key, value);
   }
 

@@ -1,4 +1,4 @@
-import { MapPreferences } from './key_value_preferences';
+import { MapPreferences, type Stored } from './key_value_preferences';
 import { logger } from '../../utils/logger';
 
 const log = logger('Preferences');
@@ -7,10 +7,10 @@ const prefix = 'talvane.pref.';
 
 /**
  * Preferences kept in localStorage, read once at start-up. Each value is stored as JSON of a
- * boolean or a string; anything else found there (garbage, other types) is skipped as absent.
+ * boolean, a string or a whole number; anything else found there (garbage, other types) is skipped as absent.
  */
 export function loadLocalStoragePreferences(storage: Storage = window.localStorage): MapPreferences {
-  const entries: [string, boolean | string][] = [];
+  const entries: [string, Stored][] = [];
   try {
     for (let i = 0; i < storage.length; i++) {
       const raw = storage.key(i);
@@ -34,10 +34,11 @@ export function loadLocalStoragePreferences(storage: Storage = window.localStora
   });
 }
 
-function parseStored(text: string | null): boolean | string | null {
+function parseStored(text: string | null): Stored | null {
   if (text === null) return null;
   try {
     const v: unknown = JSON.parse(text);
+    if (typeof v === 'number') return Number.isSafeInteger(v) ? v : null;
     return typeof v === 'boolean' || typeof v === 'string' ? v : null;
   } catch {
     return null;

@@ -38,6 +38,14 @@ export class InitializationHelper {
     }
   }
 
+  /**
+   * Offers the consent form again, when there is one, and initialises the ads once it is closed;
+   * true when the form was shown. No form is offered until the advertising work brings one.
+   */
+  async changePrivacyPreferences(): Promise<boolean> {
+    return false;
+  }
+
   async initializeAds(): Promise<void> {
     await this.prefs.setBool(PreferenceKeys.initialized, true);
   }
