@@ -15,12 +15,19 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-/** The files a module imports by relative path (static and dynamic imports, re-exports). */
+/**
+ * The files a module imports statically by relative path (imports and re-exports). A lazy
+ * `import()` is a chunk boundary loaded after every module has run, so it is no edge here.
+ */
 function importsOf(file: string): string[] {
-  const info = ts.preProcessFile(readFileSync(file, 'utf8'), true, true);
-  return info.importedFiles.flatMap(({ fileName }) => {
-    if (!fileName.startsWith('.')) return [];
-    const base = resolve(dirname(file), fileName);
+  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, false);
+  return source.statements.flatMap((statement) => {
+    const specifier =
+      (ts.isImportDeclaration(statement) || ts.isExportDeclaration(statement)) && statement.moduleSpecifier && ts.isStringLiteral(statement.moduleSpecifier)
+        ? statement.moduleSpecifier.text
+        : null;
+    if (specifier === null || !specifier.startsWith('.')) return [];
+    const base = resolve(dirname(file), specifier);
     const found = ['', ...extensions].map((e) => base + e).find((p) => existsSync(p) && statSync(p).isFile());
     return found && /\.tsx?$/.test(found) ? [found] : [];
   });
@@ -48,12 +55,14 @@ export function importLoops(files: readonly string[]): string[][] {
 }
 
 describe('the client\'s import graph', () => {
-  it('finds a loop, through a type-only import too', () => {
+  it('finds a loop, through a type-only import too, but not through a lazy import', () => {
     const dir = mkdtempSync(join(tmpdir(), 'loops-'));
     writeFileSync(join(dir, 'a.ts'), "import { b } from './b';\nexport const a = b;\n");
     writeFileSync(join(dir, 'b.ts'), "import type { C } from './c';\nexport const b: C = 1;\n");
     writeFileSync(join(dir, 'c.ts'), "import { a } from './a';\nexport type C = typeof a;\n");
-    expect(importLoops(sourceFiles(dir))).toHaveLength(1);
+    writeFileSync(join(dir, 'd.ts'), "import { a } from './a';\nexport const d = () => import('./e').then(() => a);\n");
+    writeFileSync(join(dir, 'e.ts'), "import { d } from './d';\nexport const e = d;\n");
+    expect(importLoops(sourceFiles(dir))).toEqual([[join(dir, 'a.ts'), join(dir, 'b.ts'), join(dir, 'c.ts')].map((f) => relative(root, f))]);
   });
 
   it('has no loop', () => {

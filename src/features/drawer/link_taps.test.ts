@@ -62,6 +62,6 @@ describe('the settings rows that open a page', () => {
     } finally {
       console.log = log;
     }
-    expect(lines.some((l) => l.startsWith('Failed to launch URL: '))).toBe(true);
+    expect(lines.some((l) => l.startsWith('AppUtils: Failed to launch URL: '))).toBe(true);
   });
 });
