@@ -90,7 +90,7 @@ test.describe('language picker', () => {
   test('from home: a system back while searching leaves search, a second closes and the genre search box is back', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByTestId('home')).toBeVisible({ timeout: 15_000 });
-    const genreSearch = page.locator('.home-store[data-mode="0"]').getByPlaceholder('Search Genres');
+    const genreSearch = page.getByTestId('home-store-0').getByPlaceholder('Search Genres');
     await expect(genreSearch).toBeVisible();
     await openPicker(page);
     await expect(genreSearch).toHaveCount(0);
