@@ -17,6 +17,7 @@ import type { Book } from '../../models/book';
 import { bookDetailProvider } from '../store/providers/book_detail_provider';
 import { pagedBooksNotifier } from '../store/providers/paged_books_provider';
 import { BookContentWidget, type TabController } from './book_content_widget';
+import { BookmarkButton } from './bookmark_button';
 import { BookLoadBoundary } from './book_load_boundary';
 import { detailInterstitialKey, runDetailOpenAds } from './book_detail_ads';
 import { bookDetailTabIndexProvider } from './providers/book_detail_tab_index_provider';
@@ -48,8 +49,8 @@ function FetchedBookPanel({ bookId, onBook, ...panel }: PanelProps & { readonly 
 }
 
 /**
- * One audiobook (or, in e-book mode, the e-book behind it): the app bar with its back and share
- * controls over the book's panel, or the no-internet view while an audiobook has no network.
+ * One audiobook (or, in e-book mode, the e-book behind it): the app bar with its back, share and
+ * bookmark controls over the book's panel, or the no-internet view while an audiobook has no network.
  * However the screen is left (its back control, the browser's back), the lists' inline ads come
  * back and the next detail screen opens on its first page.
  */
@@ -146,6 +147,7 @@ export function BookDetailView({ book, bookId, genre, suspendsListAds = false, s
           onBack={onBack}
           onAction={onShare}
           offsetTitle={false}
+          trailing={hasInternet ? <BookmarkButton book={book} bookId={bookId} ebook={ebook} tags={tags} /> : null}
         />
         <main className="book-detail-body">{body}</main>
       </div>

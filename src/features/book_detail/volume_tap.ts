@@ -6,13 +6,15 @@ import { logger } from '../../utils/logger';
 import { audioPlayStarted, moveableProvider, showMoveableProvider } from '../live_audio_player/audio_flags';
 import { currentSectionProvider, sectionAudioPlayerNotifier, type CompletedSection } from '../store/providers/audio_playing_provider';
 import { bookMetadataProvider } from '../store/providers/book_metadata_provider';
+import { recentBooksNotifier } from '../recent/providers/recent_books_provider';
 
 const log = logger('VolumeView');
 
 /**
  * What a tap on a volume row does: shows the movable bar expanded, names the section and the
  * book being played, toggles the section (or, for an advance, plays it without ever pausing),
- * and stores the book as the most recently played with that volume.
+ * and stores the book as the most recently played with that volume, for the recent list to
+ * load again.
  */
 export async function handleVolumeTap(store: AppStore, book: Book, section: Section, sections: readonly Section[], mode: 'toggle' | 'advance' = 'toggle'): Promise<void> {
   const n = section.sectionNumber;
@@ -28,7 +30,9 @@ export async function handleVolumeTap(store: AppStore, book: Book, section: Sect
     await store.get(appDatabaseProvider).addRecentBook(book.id, book.title, book.toJson(), n, sections);
   } catch (e) {
     log.error('the recent book was not stored', e);
+    return;
   }
+  store.get(recentBooksNotifier).invalidate();
 }
 
 /**

@@ -2,7 +2,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import SearchIcon from '@mui/icons-material/Search';
 import { AppBar, Drawer, IconButton, Toolbar } from '@mui/material';
 import { useAtomValue, useStore } from '../../state/atoms';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { appLifecycleProvider } from './app_lifecycle';
 import { AppNavigation } from '../../router/app_navigation';
 import { useRouteLayer } from '../../router/route_context';
@@ -13,6 +13,8 @@ import { initFCM } from '../../services/cloud_messaging/init_fcm';
 import { useLang } from '../../l10n/localization_notifier';
 import { adShowProvider, bottomNavIndexProvider } from '../../shared/app_flags';
 import { settingsRepoProvider } from '../../shared/settings/settings_repository';
+import { bookmarkNoDataProvider } from '../../shared/search_provider/bookmark_search_providers';
+import { logger } from '../../utils/logger';
 import { DrawerView } from '../drawer/drawer_view';
 import { audioPlayStarted } from '../live_audio_player/audio_flags';
 import { continueFromLeftDialog } from '../live_audio_player/continue_from_left_dialog';
@@ -25,6 +27,8 @@ import { SearchView } from '../live_book_search/search_view';
 import { checkForUpdate } from './home_update_check';
 import './navigation_view.css';
 
+const log = logger('NavigationView');
+
 const toolbarIcon = { color: 'var(--text)' } as const;
 
 /** The home shell: app bar, drawer, ad slot, the store in its two modes and the bottom bar. */
@@ -36,6 +40,8 @@ export function NavigationView() {
   const adShow = useAtomValue(adShowProvider);
   useAtomValue(appLifecycleProvider);
   const dropdownOpen = useAtomValue(anyStoreDropdownOpenProvider);
+  const bookmarkNoData = useAtomValue(bookmarkNoDataProvider);
+  useEffect(() => log.debug(`bookmark Provider : ${bookmarkNoData}`), [bookmarkNoData]);
   // The store of a mode is built when the mode is first shown, then kept as it is.
   const [built, setBuilt] = useState<readonly boolean[]>([mode === 0, mode === 1]);
   if (!built[mode]) setBuilt(built.map((b, i) => b || i === mode));
