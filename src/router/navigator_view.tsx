@@ -32,7 +32,7 @@ function RouteView({ id, isTop, navigator, screen }: RouteInfo & { readonly scre
   const lang = useLang();
   const info = useMemo(() => ({ id, isTop, navigator }), [id, isTop, navigator]);
   return (
-    <div className="route" data-top={isTop} aria-hidden={!isTop} inert={!isTop}>
+    <div className="route" data-testid="route" data-top={isTop} aria-hidden={!isTop} inert={!isTop}>
       <RouteContext.Provider value={info}>
         <Suspense fallback={<div className="route-loading" role="progressbar" aria-label={lang.loading} />}>{screen}</Suspense>
       </RouteContext.Provider>

@@ -28,9 +28,9 @@ const backButton = { height: 'min(calc(9 * var(--h)), 56px)' } as const;
 /** The page app bar: back element with its label, the shortened title, an optional action icon. 56 high. */
 export function CustomAppBar(p: CustomAppBarProps) {
   return (
-    <header className="custom-app-bar" data-offset-title={p.offsetTitle} data-back={p.showBack}>
+    <header className="custom-app-bar" data-testid="app-bar" data-offset-title={p.offsetTitle} data-back={p.showBack}>
       {p.showBack ? (
-        <ButtonBase className="custom-app-bar-back" onClick={p.onBack} sx={backButton}>
+        <ButtonBase className="custom-app-bar-back" data-testid="app-bar-back" onClick={p.onBack} sx={backButton}>
           <SvgIcon asset="assets/icons/arrow_back_Ic.svg" className="custom-app-bar-back-icon back-arrow" />
           <span className="custom-app-bar-back-label title-text">{p.backLabel}</span>
         </ButtonBase>

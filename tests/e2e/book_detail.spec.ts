@@ -5,7 +5,7 @@ import type { DbHarness } from './pages/db_harness';
 type FixtureAudio = { host: string; mirror: string };
 
 /** The store copy of the shown mode (the home shell keeps one per mode). */
-const store = (page: Page) => page.locator('.home-store:not([hidden])');
+const store = (page: Page) => page.getByTestId(/^home-store-/).filter({ visible: true });
 const detail = (page: Page) => page.getByTestId('book-detail');
 const rows = (page: Page) => detail(page).getByTestId('volume-row');
 
@@ -60,7 +60,7 @@ test('tapping a section streams it from the audio host through the mirror, names
     if (r.url().startsWith(`${hosts.mirror}/`)) mirror.push(r);
   });
   const bookId = await openFirstBook(page);
-  const title = await detail(page).locator('.book-content-title').innerText();
+  const title = await detail(page).getByTestId('book-content').getByRole('heading', { level: 2 }).innerText();
   const first = rows(page).first();
   await first.click();
   await waitPlaying(page);

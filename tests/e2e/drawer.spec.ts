@@ -13,7 +13,7 @@ async function closeDrawer(page: Page) {
   await expect(page.getByTestId('drawer')).toHaveCount(0);
 }
 
-const tileTitles = (page: Page) => page.getByTestId('drawer').locator('.drawer-tile-title').allTextContents();
+const tileTitles = (page: Page) => page.getByTestId('drawer').getByTestId('drawer-tile-title').allTextContents();
 
 test.describe('side drawer', () => {
   test('spinners stand between Privacy Policy and App Version while the flags load, then App Version follows directly', async ({ page }) => {
@@ -29,8 +29,8 @@ test.describe('side drawer', () => {
     expect(await tileTitles(page)).toEqual(['Theme', 'Settings', 'Visit Our Store', 'Privacy Policy', 'App Version']);
     const spinners = drawer.getByTestId('threshold-row-loading');
     await expect(spinners).toHaveCount(2);
-    const policy = (await drawer.locator('.drawer-tile').nth(3).boundingBox())!;
-    const version = (await drawer.locator('.drawer-tile').nth(4).boundingBox())!;
+    const policy = (await drawer.getByTestId('drawer-tile').nth(3).boundingBox())!;
+    const version = (await drawer.getByTestId('drawer-tile').nth(4).boundingBox())!;
     for (const s of await spinners.all()) {
       const box = (await s.boundingBox())!;
       expect(box.y).toBeGreaterThanOrEqual(policy.y + policy.height - 1);
@@ -40,9 +40,9 @@ test.describe('side drawer', () => {
     await expect(spinners).toHaveCount(0);
     // The fixture's flags isAppDrevVisible and isAppPlinVisible are false.
     expect(await tileTitles(page)).toEqual(['Theme', 'Settings', 'Visit Our Store', 'Privacy Policy', 'App Version']);
-    await expect(drawer.locator('.drawer-tile').nth(4)).toContainText('1.0.0+1');
-    const policyAfter = (await drawer.locator('.drawer-tile').nth(3).boundingBox())!;
-    const versionAfter = (await drawer.locator('.drawer-tile').nth(4).boundingBox())!;
+    await expect(drawer.getByTestId('drawer-tile').nth(4)).toContainText('1.0.0+1');
+    const policyAfter = (await drawer.getByTestId('drawer-tile').nth(3).boundingBox())!;
+    const versionAfter = (await drawer.getByTestId('drawer-tile').nth(4).boundingBox())!;
     expect(versionAfter.y).toBeCloseTo(policyAfter.y + policyAfter.height, 0);
   });
 
@@ -50,7 +50,7 @@ test.describe('side drawer', () => {
     const events = collectEvents(page);
     await page.goto('/');
     await expect(page.getByTestId('home')).toBeVisible({ timeout: 15_000 });
-    const theme = () => page.locator('.phone-column').getAttribute('data-theme');
+    const theme = () => page.getByTestId('phone-column').getAttribute('data-theme');
     expect(await theme()).toBe('light');
     for (let i = 0; i < 3; i++) {
       await openDrawer(page);
@@ -59,7 +59,7 @@ test.describe('side drawer', () => {
     await expect.poll(() => events.filter((e) => e === 'main_clicked_drawer_icon_tap').length).toBe(3);
 
     const drawer = await openDrawer(page);
-    await drawer.locator('.drawer-tile').first().getByText('Choose the App Theme').click();
+    await drawer.getByTestId('drawer-tile').first().getByText('Choose the App Theme').click();
     await expect.poll(theme).toBe('dark');
     await expect.poll(() => events.filter((e) => e === 'drawer_daynight_icon_tap').length).toBe(1);
     expect(events).not.toContain('toggle_theme');

@@ -29,7 +29,7 @@ test.describe('feedback screen', () => {
     const form = await openFeedback(page);
     const boxes = form.getByRole('checkbox');
     await expect(boxes).toHaveCount(14);
-    const titles = await form.locator('.feedback-option > span:last-child').allTextContents();
+    const titles = await form.getByTestId('feedback-option-title').allTextContents();
     expect(titles.map((t) => [...t][0])).toEqual(symbols);
     expect(titles[0]).toBe('📚  Easy to use and navigate');
     const field = form.getByRole('textbox', { name: 'Enter your feedback' });

@@ -8,7 +8,7 @@ const locales: readonly TableId[] = (process.env.TALVANE_L10N_LOCALES?.split(','
 /** The top screen's app bar, bottom bar and each of its tabs, and the row of store shortcuts. */
 const bars = [
   '[data-top=true] header > div',
-  '[data-top=true] header.custom-app-bar',
+  '[data-top=true] [data-testid=app-bar]',
   '[data-top=true] nav',
   '[data-top=true] nav button',
   '[data-top=true] [data-testid^=home-store-]:not([hidden]) [data-testid=store-shortcuts]',

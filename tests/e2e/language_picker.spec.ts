@@ -17,7 +17,7 @@ test.describe('language picker', () => {
   test('titles and back labels by origin', async ({ page }) => {
     const picker = await firstRun(page);
     await expect(picker.locator('h1')).toHaveText('Select language');
-    await expect(picker.locator('header .custom-app-bar-back[role=button], header button.custom-app-bar-back')).toHaveCount(0);
+    await expect(picker.getByTestId('app-bar-back')).toHaveCount(0);
     await expect(rows(page)).toHaveCount(65);
 
     await page.evaluate(() => localStorage.setItem('talvane.pref.isFirstTime', 'false'));
@@ -82,7 +82,7 @@ test.describe('language picker', () => {
 
     await picker.getByRole('button', { name: appLocalizationsEs.apply }).click();
     await expect(page.getByTestId('tutorials-screen')).toBeVisible();
-    await expect(page.locator('.route')).toHaveCount(1);
+    await expect(page.getByTestId('route')).toHaveCount(1);
     await page.clock.runFor(2000);
     await expect.poll(() => events).toContain('lang_scr_closed_splash');
   });

@@ -40,7 +40,7 @@ async function shownTexts(page: Page) {
     return {
       documentLang: document.documentElement.lang,
       language: text(top, 'h1'),
-      back: text(top, 'header .custom-app-bar-back'),
+      back: text(top, '[data-testid=app-bar-back]'),
       selectLanguage: label(top, '[role=radiogroup]'),
       talvane: text(home, 'h1'),
       chooseLanguage: label(home, 'header button:nth-of-type(2)'),
@@ -139,8 +139,8 @@ test.describe('interface language', () => {
       expect(await centre(mirroredBack)).toBeGreaterThan(195);
       const row = page.getByRole('radio', { name: nameOf('af'), exact: true });
       // The row is mirrored: its flag at the right end, its name to the left of it.
-      const flag = (await row.locator('.language-row-flag').boundingBox())!;
-      const rowText = (await row.locator('.language-row-name').boundingBox())!;
+      const flag = (await row.getByTestId('language-row-flag').boundingBox())!;
+      const rowText = (await row.getByTestId('language-row-name').boundingBox())!;
       expect(flag.x + flag.width).toBeGreaterThan(390 - 40);
       expect(rowText.x + rowText.width).toBeLessThanOrEqual(flag.x);
       await expect(page.locator('[data-top=true] h1')).toHaveText(table.language);

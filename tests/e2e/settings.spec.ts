@@ -12,7 +12,10 @@ async function openSettings(page: Page) {
   return settings;
 }
 
-const rowTitles = (page: Page) => page.getByTestId('settings-view').locator('.drawer-tile-title, .settings-heading').allTextContents();
+const rowTitles = (page: Page) => {
+  const settings = page.getByTestId('settings-view');
+  return settings.getByTestId('drawer-tile-title').or(settings.getByRole('heading', { level: 2 })).allTextContents();
+};
 
 /** Serves a threshold node with the given cross-promotion flags, by plain read and live stream alike. */
 async function serveThresholds(page: Page, flags: Record<string, boolean>) {
@@ -77,17 +80,17 @@ test.describe('settings screen', () => {
     await picker.getByRole('radio', { name: 'Қазақ тілі (Kazakhstan)' }).click();
     await page.waitForFunction(() => document.documentElement.lang === 'kk-KZ');
     await expect(picker.getByRole('radio', { name: 'Қазақ тілі (Kazakhstan)' })).toHaveAttribute('aria-checked', 'true');
-    await picker.locator('header .custom-app-bar-back').click();
+    await picker.getByTestId('app-bar-back').click();
     await expect(current).toHaveText('🇰🇿Қазақ тілі');
 
     // French of Africa has no table of its own: plain French, no mark, and the stand-by English here.
-    await settings.locator('.drawer-tile').first().click();
+    await settings.getByTestId('drawer-tile').first().click();
     await picker.getByRole('radio', { name: 'Français (Afrique)' }).click();
     await page.waitForFunction(() => document.documentElement.lang === 'fr');
     await expect(picker.locator('h1')).toHaveText(appLocalizationsFr.language);
     await expect(picker.getByRole('radio', { checked: true })).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('talvane.pref.selected_country_code'))).toBeNull();
-    await picker.locator('header .custom-app-bar-back').click();
+    await picker.getByTestId('app-bar-back').click();
     await expect(current).toHaveText('English');
   });
 

@@ -1,11 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { collectEvents, useRemoteConfig } from './page_helpers';
 
-const step = (page: Page) => page.getByTestId('tutorials-screen').locator('.tutorial-slide[aria-hidden=false] .tutorial-step');
+const step = (page: Page) => page.getByTestId('tutorials-screen').locator('[aria-hidden=false]').getByTestId('tutorial-step');
 
 /** A mouse drag across the carousel: negative dx swipes to the next page. */
 async function swipe(page: Page, dx: number) {
-  const box = (await page.getByTestId('tutorials-screen').locator('.tutorial-carousel').boundingBox())!;
+  const box = (await page.getByTestId('tutorials-screen').getByTestId('tutorial-carousel').boundingBox())!;
   const y = box.y + box.height / 2;
   const x = box.x + box.width / 2;
   await page.mouse.move(x, y);
@@ -16,7 +16,7 @@ async function swipe(page: Page, dx: number) {
 
 /** Next, then the page animation's time, after which Next takes the next tap. */
 async function tapNext(page: Page) {
-  await page.getByTestId('tutorials-screen').locator('.tutorial-next').click();
+  await page.getByTestId('tutorials-screen').getByTestId('tutorial-next').click();
   await page.waitForTimeout(800);
 }
 
@@ -55,14 +55,14 @@ test.describe('tutorial', () => {
     }
     await tutorial.getByRole('button', { name: "Let's start" }).click();
     await expect(page.getByTestId('home')).toBeVisible();
-    await expect(page.locator('.route')).toHaveCount(1);
+    await expect(page.getByTestId('route')).toHaveCount(1);
     await expect.poll(() => events).toContain('onboarding_scr_loaded_splash');
     await expect.poll(() => events).toContain('onboarding_scr_closed_splash');
   });
 
   test('two quick Next taps move one page; swipes wrap both ways', async ({ page }) => {
     const tutorial = await fromSettings(page);
-    const next = tutorial.locator('.tutorial-next');
+    const next = tutorial.getByTestId('tutorial-next');
     await next.click();
     await next.click();
     await page.waitForTimeout(800);
@@ -74,7 +74,7 @@ test.describe('tutorial', () => {
     await swipe(page, 200);
     await expect(tutorial).toHaveAttribute('data-index', '3');
     await expect(next).toHaveText("Let's start");
-    await expect(tutorial.locator('.tutorial-skip')).toHaveText('');
+    await expect(tutorial.getByTestId('tutorial-skip')).toHaveText('');
     await swipe(page, -200);
     await expect(tutorial).toHaveAttribute('data-index', '0');
     await expect(next).toHaveText('Next');
@@ -98,13 +98,13 @@ test.describe('tutorial', () => {
 
     await page.getByTestId('tutorials-screen').getByRole('button', { name: 'Skip' }).click();
     await expect(page.getByTestId('home')).toBeVisible();
-    await expect(page.locator('.route')).toHaveCount(1);
+    await expect(page.getByTestId('route')).toHaveCount(1);
   });
 
   test('from settings "Let\'s start" on the fourth page leaves the home shell alone', async ({ page }) => {
     const events = collectEvents(page);
     const tutorial = await fromSettings(page);
-    const next = tutorial.locator('.tutorial-next');
+    const next = tutorial.getByTestId('tutorial-next');
     for (const i of [1, 2, 3]) {
       await tapNext(page);
       await expect(tutorial).toHaveAttribute('data-index', String(i));
@@ -112,7 +112,7 @@ test.describe('tutorial', () => {
     await expect(next).toHaveText("Let's start");
     await next.click();
     await expect(page.getByTestId('home')).toBeVisible();
-    await expect(page.locator('.route')).toHaveCount(1);
+    await expect(page.getByTestId('route')).toHaveCount(1);
     await expect.poll(() => events).toContain('setting_onboarding_scr_closed');
   });
 });

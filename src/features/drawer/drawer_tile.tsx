@@ -22,7 +22,7 @@ export type DrawerTileProps = {
 export function DrawerTile({ iconPath, tinted, title, subtitle, onTap, trailing, trailingIsControl }: DrawerTileProps) {
   return (
     // The row takes taps outside its button too; the button gives it a name and the keyboard.
-    <div className="drawer-tile" onClick={onTap}>
+    <div className="drawer-tile" data-testid="drawer-tile" onClick={onTap}>
       <ButtonBase className="drawer-tile-main" focusRipple>
         {tinted ? (
           <SvgIcon asset={iconPath} className="drawer-tile-icon drawer-tile-icon-tinted" />
@@ -30,7 +30,7 @@ export function DrawerTile({ iconPath, tinted, title, subtitle, onTap, trailing,
           <img className="drawer-tile-icon" src={`/${iconPath}`} alt="" aria-hidden />
         )}
         <span className="drawer-tile-texts">
-          <span className="drawer-tile-title">{title}</span>
+          <span className="drawer-tile-title" data-testid="drawer-tile-title">{title}</span>
           <span className="drawer-tile-subtitle">{subtitle}</span>
         </span>
       </ButtonBase>

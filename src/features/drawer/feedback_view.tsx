@@ -88,7 +88,7 @@ function FeedbackOptionToggle({ option, onTap }: { readonly option: FeedbackOpti
   return (
     <label className="feedback-option">
       <Checkbox checked={option.isSelected} onChange={onTap} size="small" />
-      <span>{option.title}</span>
+      <span data-testid="feedback-option-title">{option.title}</span>
     </label>
   );
 }

@@ -179,11 +179,11 @@ export function LanguageView({ isFromSplash, isFromHome, isFromSettings }: Langu
                       aria-label={v.region ? `${v.name} ${v.region}` : v.name}
                       onClick={() => tapRow(v)}
                     >
-                      <span className="language-row-flag" aria-hidden>
+                      <span className="language-row-flag" data-testid="language-row-flag" aria-hidden>
                         {v.flag ?? ''}
                       </span>
                       <span className="language-row-texts">
-                        <span className="language-row-name" lang={`${v.languageCode}-${v.countryCode ?? ''}`.replace(/-$/, '')}>
+                        <span className="language-row-name" data-testid="language-row-name" lang={`${v.languageCode}-${v.countryCode ?? ''}`.replace(/-$/, '')}>
                           {v.name}
                         </span>
                         {v.region && <span className="language-row-region">{v.region}</span>}

@@ -160,12 +160,12 @@ export function TutorialsScreen({ isFromSplash }: { readonly isFromSplash: boole
           onBack={onBack}
           offsetTitle
         />
-        <div className="tutorial-carousel" ref={carouselRef} style={{ height: height * (withAd ? 0.42 : 0.62) }}>
+        <div className="tutorial-carousel" data-testid="tutorial-carousel" ref={carouselRef} style={{ height: height * (withAd ? 0.42 : 0.62) }}>
           <div className="tutorial-track">
             {images.map((src, i) => (
               <div className="tutorial-slide" key={src} aria-hidden={i !== index}>
                 <div className="tutorial-page" ref={(e) => void (pages.current[i] = e)}>
-                  <span className="tutorial-step">{`${lang.step} ${index + 1}`}</span>
+                  <span className="tutorial-step" data-testid="tutorial-step">{`${lang.step} ${index + 1}`}</span>
                   <div style={{ height: height * 0.1, flex: 'none' }} />
                   <img src={`/${src}`} alt={bullets[i]?.text ?? ''} draggable={false} />
                 </div>
@@ -185,7 +185,7 @@ export function TutorialsScreen({ isFromSplash }: { readonly isFromSplash: boole
           {isFromSplash ? (
             <span />
           ) : (
-            <ButtonBase className="tutorial-skip" onClick={onSkip} aria-hidden={index === last} tabIndex={index === last ? -1 : 0}>
+            <ButtonBase className="tutorial-skip" data-testid="tutorial-skip" onClick={onSkip} aria-hidden={index === last} tabIndex={index === last ? -1 : 0}>
               {index === last ? '' : lang.skip}
             </ButtonBase>
           )}
@@ -194,7 +194,7 @@ export function TutorialsScreen({ isFromSplash }: { readonly isFromSplash: boole
               <span key={src} className="tutorial-dot" data-current={i === index} />
             ))}
           </div>
-          <ButtonBase className="tutorial-next" onClick={onNext}>
+          <ButtonBase className="tutorial-next" data-testid="tutorial-next" onClick={onNext}>
             {index === last ? lang.letsStart : lang.next}
           </ButtonBase>
         </div>
