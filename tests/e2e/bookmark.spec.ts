@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixture_control';
 import type { DbHarness } from './pages/db_harness';
 
-const store = (page: Page) => page.locator('.home-store:not([hidden])');
+const store = (page: Page) => page.getByTestId(/^home-store-/).filter({ visible: true });
 const detail = (page: Page) => page.getByTestId('book-detail');
 const bookmark = (page: Page) => detail(page).getByRole('button', { name: 'Bookmark' });
 
