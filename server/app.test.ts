@@ -1,10 +1,12 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer, type ServerOptions } from './app.ts';
 import { APP_CONTENT_SECURITY_POLICY } from './security_headers.ts';
+import { listenLocal } from './test_http.ts';
 
 const NO_DIST = '/nonexistent';
 let app: FastifyInstance | undefined;
@@ -164,5 +166,26 @@ describe('static app', () => {
     const response = await (await start({ distDir: NO_DIST })).inject('/');
     expect(response.statusCode).toBe(503);
     expect(response.body).toContain('npm run build');
+  });
+});
+
+describe('framing', () => {
+  // Pages and proxied answers say it in their CSP as well.
+  it.each([
+    ['the page', '/', 'text/html', true],
+    ['a file of the app', '/assets/index-CiQIEi-E.js', '*/*', false],
+    ['the probe', '/probe', '*/*', false],
+    ['a proxied answer', '/upstream/feed/api/feed/audiobooks/?format=json&limit=1', '*/*', true],
+    ['the thresholds stream', '/rtdb/thresholds.json', 'text/event-stream', false],
+  ])('forbids every origin to frame %s', async (_case, url, accept, inCsp) => {
+    const port = await listenLocal(await start({ fixtures: true, distDir: builtApp() }));
+    const headers = await new Promise<http.IncomingHttpHeaders>((resolve, reject) => {
+      http.get({ host: '127.0.0.1', port, path: url, headers: { accept }, agent: false }, (response) => {
+        resolve(response.headers);
+        response.destroy();
+      }).on('error', reject);
+    });
+    expect(headers['x-frame-options']).toBe('DENY');
+    if (inCsp) expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
   });
 });

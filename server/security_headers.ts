@@ -16,12 +16,14 @@ export const APP_CSP_DIRECTIVES: Readonly<Record<string, readonly string[]>> = {
   'frame-src': ['blob:'],
   'object-src': ["'none'"],
   'base-uri': ["'self'"],
+  // No page of another origin may frame the app (clickjacking).
+  'frame-ancestors': ["'none'"],
 };
 
 export const APP_CONTENT_SECURITY_POLICY = formatCsp(APP_CSP_DIRECTIVES);
 
-/** Proxied responses: whatever an upstream sends is inert when opened as a document. */
-export const UPSTREAM_CONTENT_SECURITY_POLICY = "default-src 'none'; sandbox";
+/** Proxied responses: whatever an upstream sends is inert when opened as a document, and never framed. */
+export const UPSTREAM_CONTENT_SECURITY_POLICY = "default-src 'none'; sandbox; frame-ancestors 'none'";
 
 export function formatCsp(directives: Readonly<Record<string, readonly string[]>>): string {
   return Object.entries(directives)
@@ -33,6 +35,8 @@ export function formatCsp(directives: Readonly<Record<string, readonly string[]>
 export const BASE_SECURITY_HEADERS: Readonly<Record<string, string>> = {
   'x-content-type-options': 'nosniff',
   'referrer-policy': 'no-referrer',
+  // For browsers that do not know frame-ancestors.
+  'x-frame-options': 'DENY',
 };
 
 export function registerSecurityHeaders(app: FastifyInstance): void {
