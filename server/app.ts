@@ -25,6 +25,8 @@ export type ServerOptions = Partial<ServerSettings> & {
   readonly keepAliveMs?: number;
   /** How often a watched thresholds file is polled. */
   readonly thresholdsPollMs?: number;
+  /** How long a request waits for a place at a busy upstream before its 503. */
+  readonly upstreamQueueMs?: number;
 };
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
@@ -54,7 +56,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerUpstreamProxy(app, {
     targets: upstreamTargets(settings, world),
     timeoutMs: settings.upstreamTimeoutMs,
+    deadlineMs: settings.upstreamDeadlineMs,
     maxBytes: settings.upstreamMaxBytes,
+    maxConcurrent: settings.upstreamConcurrency,
+    queueMs: options.upstreamQueueMs ?? 2000,
   });
   registerRemoteConfigRoute(app, world?.remoteConfig ?? new RemoteConfigFile(settings.remoteConfigFile, log));
   const thresholds = world?.thresholds ?? new ThresholdsFile(settings.thresholdsFile, log, options.thresholdsPollMs);

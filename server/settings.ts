@@ -19,7 +19,11 @@ export type ServerSettings = {
   readonly collect: CollectMode | undefined;
   readonly distDir: string;
   readonly upstreamTimeoutMs: number;
+  /** Longest time a proxied answer may take as a whole; the download upstream brings a longer one of its own. */
+  readonly upstreamDeadlineMs: number;
   readonly upstreamMaxBytes: number;
+  /** Requests one upstream serves at once. */
+  readonly upstreamConcurrency: number;
 };
 
 const REPO_ROOT = fileURLToPath(new URL('../', import.meta.url));
@@ -36,7 +40,9 @@ export function defaultSettings(): ServerSettings {
     collect: undefined,
     distDir: path.join(REPO_ROOT, 'dist'),
     upstreamTimeoutMs: 30_000,
+    upstreamDeadlineMs: 120_000,
     upstreamMaxBytes: 50 * 1024 * 1024,
+    upstreamConcurrency: 64,
   };
 }
 
@@ -80,8 +86,14 @@ export function readSettings(env: NodeJS.ProcessEnv, argv: readonly string[]): S
     upstreamTimeoutMs: parseInteger(
       'TALVANE_UPSTREAM_TIMEOUT_MS', value('TALVANE_UPSTREAM_TIMEOUT_MS'), defaults.upstreamTimeoutMs, 1, 600_000,
     ),
+    upstreamDeadlineMs: parseInteger(
+      'TALVANE_UPSTREAM_DEADLINE_MS', value('TALVANE_UPSTREAM_DEADLINE_MS'), defaults.upstreamDeadlineMs, 1, 3_600_000,
+    ),
     upstreamMaxBytes: parseInteger(
       'TALVANE_UPSTREAM_MAX_BYTES', value('TALVANE_UPSTREAM_MAX_BYTES'), defaults.upstreamMaxBytes, 1, 2 ** 40,
+    ),
+    upstreamConcurrency: parseInteger(
+      'TALVANE_UPSTREAM_CONCURRENCY', value('TALVANE_UPSTREAM_CONCURRENCY'), defaults.upstreamConcurrency, 1, 10_000,
     ),
   };
 }
