@@ -105,6 +105,25 @@ describe('public-sources mode', () => {
     expect(lines.some((line) => line.startsWith('remote-config:'))).toBe(true);
   });
 
+  it.each([
+    ['remote-config', '/config/remote.json', 'remoteConfigFile'],
+    ['thresholds', '/rtdb/thresholds.json', 'thresholdsFile'],
+  ] as const)('logs a malformed %s file once per change of its content', async (prefix, url, setting) => {
+    const file = tempFile('document.json', '{"ad_enabled": ');
+    const server = await start({ [setting]: file });
+    const logged = async (requests: number): Promise<number> => {
+      for (let i = 0; i < requests; i += 1) expect((await server.inject(url)).statusCode).toBe(200);
+      return lines.filter((line) => line.startsWith(`${prefix}:`)).length;
+    };
+    expect(await logged(50)).toBe(1);
+    writeFileSync(file, '{"ad_enabled": "1"');
+    expect(await logged(50)).toBe(2);
+    writeFileSync(file, '{}');
+    expect(await logged(5)).toBe(2);
+    writeFileSync(file, '{"ad_enabled": ');
+    expect(await logged(5)).toBe(3);
+  });
+
   it('reads the remote-config file on every request', async () => {
     const file = tempFile('rc.json', '{"ad_enabled":"0","ad_gap_in_seconds":8}');
     const server = await start({ remoteConfigFile: file });
