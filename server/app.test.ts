@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer, type ServerOptions } from './app.ts';
 import { APP_CONTENT_SECURITY_POLICY } from './security_headers.ts';
-import { listenLocal } from './test_http.ts';
+import { listenLocal, rawRequest } from './test_http.ts';
 
 const NO_DIST = '/nonexistent';
 let app: FastifyInstance | undefined;
@@ -74,6 +74,26 @@ describe('fixture mode', () => {
     await server.inject({ method: 'POST', url: '/__fixtures/reset' });
     expect((await server.inject('/config/remote.json')).json()).toEqual({ ad_enabled: '0' });
     expect((await server.inject('/__fixtures/ads')).json()).toEqual({ consentRequired: false, fill: false });
+  });
+
+  it.each<[string, number, (port: number) => Record<string, string>]>([
+    ['a page of another origin (no-cors)', 403, () => ({ origin: 'http://elsewhere.example' })],
+    ['a sandboxed page (Origin null)', 403, () => ({ origin: 'null' })],
+    ['a foreign name for this address (DNS rebinding)', 403, (port) => ({ host: `elsewhere.example:${port}` })],
+    ['the right name on another port', 403, () => ({ host: '127.0.0.1:1' })],
+    ['a foreign name that also sends it as Origin', 403, (port) => ({ host: `elsewhere.example:${port}`, origin: `http://elsewhere.example:${port}` })],
+    ['its own origin', 204, (port) => ({ origin: `http://127.0.0.1:${port}` })],
+    ['localhost on loopback', 204, (port) => ({ host: `localhost:${port}`, origin: `http://localhost:${port}` })],
+    ['a tool that sends no Origin', 204, () => ({})],
+  ])('answers %s at the control endpoint with %i', async (_case, status, headers) => {
+    const server = await start({ fixtures: true, remoteConfigFile: tempFile('rc.json', '{"ad_enabled":"0"}') });
+    const port = await listenLocal(server);
+    await server.inject({ method: 'PUT', url: '/__fixtures/remote-config', payload: { ad_enabled: '1' } });
+    const reset = await rawRequest(port, '/__fixtures/reset', { method: 'POST', headers: headers(port) });
+    expect(reset.status).toBe(status);
+    expect((await server.inject('/config/remote.json')).json()).toEqual(status === 204 ? { ad_enabled: '0' } : { ad_enabled: '1' });
+    const read = await rawRequest(port, '/__fixtures/faults', { headers: headers(port) });
+    expect(read.status).toBe(status === 204 ? 200 : 403);
   });
 
   it('logs collected beacons by default', async () => {
