@@ -12,7 +12,7 @@ import { registerSecurityHeaders } from './security_headers.ts';
 import { defaultSettings, effectiveCollectMode, type ServerSettings } from './settings.ts';
 import { registerStaticApp } from './static_app.ts';
 import { ThresholdsFile } from './thresholds_file.ts';
-import { registerThresholdsRoute } from './thresholds_route.ts';
+import { THRESHOLDS_STREAM_LIMITS, registerThresholdsRoute, type ThresholdsStreamLimits } from './thresholds_route.ts';
 import { UPSTREAM_DEFAULTS, UPSTREAM_NAMES, parseUpstreamBase, type UpstreamName } from './upstream_allow_list.ts';
 import { networkFetch, type UpstreamTarget } from './upstream_fetch.ts';
 import { registerUpstreamProxy } from './upstream_proxy.ts';
@@ -25,6 +25,7 @@ export type ServerOptions = Partial<ServerSettings> & {
   readonly keepAliveMs?: number;
   /** How often a watched thresholds file is polled. */
   readonly thresholdsPollMs?: number;
+  readonly thresholdsStreamLimits?: Partial<ThresholdsStreamLimits>;
   /** How long a request waits for a place at a busy upstream before its 503. */
   readonly upstreamQueueMs?: number;
 };
@@ -63,7 +64,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   registerRemoteConfigRoute(app, world?.remoteConfig ?? new RemoteConfigFile(settings.remoteConfigFile, log));
   const thresholds = world?.thresholds ?? new ThresholdsFile(settings.thresholdsFile, log, options.thresholdsPollMs);
-  registerThresholdsRoute(app, { source: thresholds, keepAliveMs: options.keepAliveMs ?? 30_000 });
+  registerThresholdsRoute(app, {
+    source: thresholds,
+    keepAliveMs: options.keepAliveMs ?? 30_000,
+    limits: { ...THRESHOLDS_STREAM_LIMITS, ...options.thresholdsStreamLimits },
+  });
   app.addHook('onClose', async () => thresholds.close());
   registerAdsConfigRoute(app, (cookie) => (world !== null ? world.adsScript(scopeOfCookie(cookie)) : readAdsFile(settings.adsFile, log)));
   registerProbeRoute(app);
