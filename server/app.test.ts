@@ -208,6 +208,21 @@ describe('static app', () => {
   });
 });
 
+describe('test pages', () => {
+  it.each([
+    ['fixture mode', true, 200],
+    ['public-sources mode', false, 404],
+  ])('are served from their own build in %s only', async (_case, fixtures, status) => {
+    const pages = mkdtempSync(path.join(tmpdir(), 'talvane-test-pages-'));
+    mkdirSync(path.join(pages, 'tests/e2e/pages'), { recursive: true });
+    writeFileSync(path.join(pages, 'tests/e2e/pages/db_harness.html'), '<!doctype html><title>Database harness</title>');
+    const server = await start({ fixtures, distDir: builtApp(), testPagesDir: pages });
+    const response = await server.inject('/tests/e2e/pages/db_harness.html');
+    expect(response.statusCode).toBe(status);
+    expect(response.body.includes('Database harness')).toBe(fixtures);
+  });
+});
+
 describe('framing', () => {
   // Pages and proxied answers say it in their CSP as well.
   it.each([

@@ -3,6 +3,7 @@ import { controlRoutes } from '../fixtures/control_routes.ts';
 import { registerFaultHook } from '../fixtures/fault_hook.ts';
 import { FixtureWorld } from '../fixtures/fixture_world.ts';
 import { scopeOfCookie } from '../fixtures/scope.ts';
+import { registerTestPages } from '../fixtures/test_pages.ts';
 import { readAdsFile, registerAdsConfigRoute } from './ads_config_route.ts';
 import { registerCollectRoutes } from './collect_routes.ts';
 import { registerProbeRoute } from './probe_route.ts';
@@ -73,6 +74,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerAdsConfigRoute(app, (cookie) => (world !== null ? world.adsScript(scopeOfCookie(cookie)) : readAdsFile(settings.adsFile, log)));
   registerProbeRoute(app);
   await registerCollectRoutes(app, effectiveCollectMode(settings), log);
+  if (world !== null) await registerTestPages(app, settings.testPagesDir);
   await registerStaticApp(app, settings.distDir);
 
   return app;

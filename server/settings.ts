@@ -18,6 +18,8 @@ export type ServerSettings = {
   /** Unset: `log` in fixture mode, `off` otherwise. */
   readonly collect: CollectMode | undefined;
   readonly distDir: string;
+  /** The test pages' build, served in fixture mode only; never part of `distDir`. */
+  readonly testPagesDir: string;
   readonly upstreamTimeoutMs: number;
   /** Longest time a proxied answer may take as a whole; the download upstream brings a longer one of its own. */
   readonly upstreamDeadlineMs: number;
@@ -39,6 +41,7 @@ export function defaultSettings(): ServerSettings {
     adsFile: path.join(REPO_ROOT, 'server/config/ads.json'),
     collect: undefined,
     distDir: path.join(REPO_ROOT, 'dist'),
+    testPagesDir: path.join(REPO_ROOT, 'dist_test_pages'),
     upstreamTimeoutMs: 30_000,
     upstreamDeadlineMs: 120_000,
     upstreamMaxBytes: 50 * 1024 * 1024,
@@ -83,6 +86,7 @@ export function readSettings(env: NodeJS.ProcessEnv, argv: readonly string[]): S
     adsFile: resolvePath(value('TALVANE_ADS_FILE')) ?? defaults.adsFile,
     collect,
     distDir: resolvePath(value('TALVANE_DIST')) ?? defaults.distDir,
+    testPagesDir: resolvePath(value('TALVANE_TEST_PAGES_DIR')) ?? defaults.testPagesDir,
     upstreamTimeoutMs: parseInteger(
       'TALVANE_UPSTREAM_TIMEOUT_MS', value('TALVANE_UPSTREAM_TIMEOUT_MS'), defaults.upstreamTimeoutMs, 1, 600_000,
     ),
