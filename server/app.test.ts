@@ -208,6 +208,25 @@ describe('static app', () => {
   });
 });
 
+describe('request logging', () => {
+  it.each([
+    ['warn', []],
+    ['info', ['incoming request', 'request completed']],
+  ])('at %s writes %j for a request, and always the error of a failed one', async (level, requestLines) => {
+    const written: { msg: string; level: number; reqId?: string }[] = [];
+    const stream = { write: (line: string) => void written.push(JSON.parse(line) as { msg: string; level: number }) };
+    const server = await start({ logger: { level, stream } });
+    server.get('/fails', async () => {
+      throw new Error('broken');
+    });
+    await server.inject('/probe');
+    expect(written.map((line) => line.msg)).toEqual(requestLines);
+    written.length = 0;
+    expect((await server.inject('/fails')).statusCode).toBe(500);
+    expect(written.filter((line) => line.level >= 50).map((line) => line.msg)).toEqual(['broken']);
+  });
+});
+
 describe('test pages', () => {
   it.each([
     ['fixture mode', true, 200],

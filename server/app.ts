@@ -21,6 +21,7 @@ import { registerUpstreamProxy } from './upstream_proxy.ts';
 export type ServerOptions = Partial<ServerSettings> & {
   /** Where log lines (collected beacons, configuration problems) go; stdout by default. */
   readonly log?: (line: string) => void;
+  /** Fastify's logger; it gives every request a child logger and log lines only at `info` or finer. */
   readonly logger?: FastifyServerOptions['logger'];
   /** Interval of SSE keep-alive events. */
   readonly keepAliveMs?: number;
@@ -44,6 +45,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const app = Fastify({
     logger: options.logger ?? false,
+    // A child logger per request costs a quarter of a small request: only when its lines are shown.
+    childLoggerFactory: logsRequests(options.logger) ? undefined : (logger) => logger,
     routerOptions: { maxParamLength: 4096 },
     forceCloseConnections: true,
   });
@@ -90,6 +93,13 @@ function upstreamTargets(settings: ServerSettings, world: FixtureWorld | null): 
     else targets[name] = base === '' ? null : { base: parseUpstreamBase(base), fetch: networkFetch };
   }
   return targets;
+}
+
+function logsRequests(logger: FastifyServerOptions['logger']): boolean {
+  if (logger === undefined || logger === false) return false;
+  if (logger === true) return true;
+  const level = typeof logger === 'object' && logger !== null && 'level' in logger ? logger.level : undefined;
+  return level === undefined || level === 'info' || level === 'debug' || level === 'trace';
 }
 
 function stripUndefined<T extends object>(value: T): Partial<T> {
