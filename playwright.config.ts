@@ -34,7 +34,8 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   webServer: {
-    command: `npx tsx server/main.ts --fixtures --port ${port}`,
+    // The test pages have a build of their own, never part of dist/.
+    command: `npm run build:test-pages --silent && npx tsx server/main.ts --fixtures --port ${port}`,
     url: `http://127.0.0.1:${port}/probe`,
     reuseExistingServer: false,
     timeout: 60_000,

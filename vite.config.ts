@@ -33,8 +33,7 @@ export default defineConfig({
       workbox: {
         // The offline start needs the engine, the fonts, the icons and the shipped data files too.
         globPatterns: ['**/*.{js,css,html,wasm,json,svg,png,webp,gif,woff,woff2}'],
-        // the test harness page (and its entry chunk) is built but never precached
-        globIgnores: ['**/node_modules/**', 'tests/**', 'assets/db_harness-*.js'],
+        globIgnores: ['**/node_modules/**'],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [serverPaths],
@@ -50,10 +49,7 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
-    rolldownOptions: {
-      // the database harness of the end-to-end tests and benchmarks: built, linked from nowhere
-      input: { index: 'index.html', db_harness: 'tests/e2e/pages/db_harness.html' },
-    },
+    // the pages of the end-to-end tests have a build of their own: vite.test_pages.config.ts
   },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

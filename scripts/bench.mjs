@@ -10,8 +10,10 @@ const port = Number(process.env.TALVANE_BENCH_PORT ?? 8190);
 const baseURL = `http://127.0.0.1:${port}`;
 
 if (!process.argv.includes('--no-build')) {
-  const b = spawnSync('npm', ['run', 'build'], { stdio: 'inherit' });
-  if (b.status !== 0) process.exit(b.status ?? 1);
+  for (const script of ['build', 'build:test-pages']) {
+    const b = spawnSync('npm', ['run', script], { stdio: 'inherit' });
+    if (b.status !== 0) process.exit(b.status ?? 1);
+  }
 }
 
 const server = spawn('npx', ['tsx', 'server/main.ts', '--fixtures', '--port', String(port)], { stdio: 'ignore', detached: true });

@@ -1,4 +1,5 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -6,6 +7,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer, buildServerAndWorld, type ServerOptions } from './app.ts';
 import { appContentSecurityPolicy } from './security_headers.ts';
 import { DEFAULT_AUDIO_HOSTS } from './settings.ts';
+import { listenLocal, rawRequest } from './test_http.ts';
 
 const NO_DIST = '/nonexistent';
 let app: FastifyInstance | undefined;
@@ -75,6 +77,26 @@ describe('fixture mode', () => {
     expect((await server.inject('/__fixtures/ads')).json()).toEqual({ consentRequired: false, fill: false });
   });
 
+  it.each<[string, number, (port: number) => Record<string, string>]>([
+    ['a page of another origin (no-cors)', 403, () => ({ origin: 'http://elsewhere.example' })],
+    ['a sandboxed page (Origin null)', 403, () => ({ origin: 'null' })],
+    ['a foreign name for this address (DNS rebinding)', 403, (port) => ({ host: `elsewhere.example:${port}` })],
+    ['the right name on another port', 403, () => ({ host: '127.0.0.1:1' })],
+    ['a foreign name that also sends it as Origin', 403, (port) => ({ host: `elsewhere.example:${port}`, origin: `http://elsewhere.example:${port}` })],
+    ['its own origin', 204, (port) => ({ origin: `http://127.0.0.1:${port}` })],
+    ['localhost on loopback', 204, (port) => ({ host: `localhost:${port}`, origin: `http://localhost:${port}` })],
+    ['a tool that sends no Origin', 204, () => ({})],
+  ])('answers %s at the control endpoint with %i', async (_case, status, headers) => {
+    const server = await start({ fixtures: true, remoteConfigFile: tempFile('rc.json', '{"ad_enabled":"0"}') });
+    const port = await listenLocal(server);
+    await server.inject({ method: 'PUT', url: '/__fixtures/remote-config', payload: { ad_enabled: '1' } });
+    const reset = await rawRequest(port, '/__fixtures/reset', { method: 'POST', headers: headers(port) });
+    expect(reset.status).toBe(status);
+    expect((await server.inject('/config/remote.json')).json()).toEqual(status === 204 ? { ad_enabled: '0' } : { ad_enabled: '1' });
+    const read = await rawRequest(port, '/__fixtures/faults', { headers: headers(port) });
+    expect(read.status).toBe(status === 204 ? 200 : 403);
+  });
+
   it('logs collected beacons by default', async () => {
     const server = await start({ fixtures: true });
     await server.inject({ method: 'POST', url: '/collect', headers: { 'content-type': 'text/plain' }, payload: '{"events":[{"name":"x"}]}' });
@@ -102,6 +124,25 @@ describe('public-sources mode', () => {
     expect(response.statusCode).toBe(200);
     expect(response.json()).toEqual({});
     expect(lines.some((line) => line.startsWith('remote-config:'))).toBe(true);
+  });
+
+  it.each([
+    ['remote-config', '/config/remote.json', 'remoteConfigFile'],
+    ['thresholds', '/rtdb/thresholds.json', 'thresholdsFile'],
+  ] as const)('logs a malformed %s file once per change of its content', async (prefix, url, setting) => {
+    const file = tempFile('document.json', '{"ad_enabled": ');
+    const server = await start({ [setting]: file });
+    const logged = async (requests: number): Promise<number> => {
+      for (let i = 0; i < requests; i += 1) expect((await server.inject(url)).statusCode).toBe(200);
+      return lines.filter((line) => line.startsWith(`${prefix}:`)).length;
+    };
+    expect(await logged(50)).toBe(1);
+    writeFileSync(file, '{"ad_enabled": "1"');
+    expect(await logged(50)).toBe(2);
+    writeFileSync(file, '{}');
+    expect(await logged(5)).toBe(2);
+    writeFileSync(file, '{"ad_enabled": ');
+    expect(await logged(5)).toBe(3);
   });
 
   it('reads the remote-config file on every request', async () => {
@@ -183,5 +224,60 @@ describe('static app', () => {
     const response = await (await start({ distDir: NO_DIST })).inject('/');
     expect(response.statusCode).toBe(503);
     expect(response.body).toContain('npm run build');
+  });
+});
+
+describe('request logging', () => {
+  it.each([
+    ['warn', []],
+    ['info', ['incoming request', 'request completed']],
+  ])('at %s writes %j for a request, and always the error of a failed one', async (level, requestLines) => {
+    const written: { msg: string; level: number; reqId?: string }[] = [];
+    const stream = { write: (line: string) => void written.push(JSON.parse(line) as { msg: string; level: number }) };
+    const server = await start({ logger: { level, stream } });
+    server.get('/fails', async () => {
+      throw new Error('broken');
+    });
+    await server.inject('/probe');
+    expect(written.map((line) => line.msg)).toEqual(requestLines);
+    written.length = 0;
+    expect((await server.inject('/fails')).statusCode).toBe(500);
+    expect(written.filter((line) => line.level >= 50).map((line) => line.msg)).toEqual(['broken']);
+  });
+});
+
+describe('test pages', () => {
+  it.each([
+    ['fixture mode', true, 200],
+    ['public-sources mode', false, 404],
+  ])('are served from their own build in %s only', async (_case, fixtures, status) => {
+    const pages = mkdtempSync(path.join(tmpdir(), 'talvane-test-pages-'));
+    mkdirSync(path.join(pages, 'tests/e2e/pages'), { recursive: true });
+    writeFileSync(path.join(pages, 'tests/e2e/pages/db_harness.html'), '<!doctype html><title>Database harness</title>');
+    const server = await start({ fixtures, distDir: builtApp(), testPagesDir: pages });
+    const response = await server.inject('/tests/e2e/pages/db_harness.html');
+    expect(response.statusCode).toBe(status);
+    expect(response.body.includes('Database harness')).toBe(fixtures);
+  });
+});
+
+describe('framing', () => {
+  // Pages and proxied answers say it in their CSP as well.
+  it.each([
+    ['the page', '/', 'text/html', true],
+    ['a file of the app', '/assets/index-CiQIEi-E.js', '*/*', false],
+    ['the probe', '/probe', '*/*', false],
+    ['a proxied answer', '/upstream/feed/api/feed/audiobooks/?format=json&limit=1', '*/*', true],
+    ['the thresholds stream', '/rtdb/thresholds.json', 'text/event-stream', false],
+  ])('forbids every origin to frame %s', async (_case, url, accept, inCsp) => {
+    const port = await listenLocal(await start({ fixtures: true, distDir: builtApp() }));
+    const headers = await new Promise<http.IncomingHttpHeaders>((resolve, reject) => {
+      http.get({ host: '127.0.0.1', port, path: url, headers: { accept }, agent: false }, (response) => {
+        resolve(response.headers);
+        response.destroy();
+      }).on('error', reject);
+    });
+    expect(headers['x-frame-options']).toBe('DENY');
+    if (inCsp) expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
   });
 });

@@ -3,6 +3,7 @@ import { controlRoutes } from '../fixtures/control_routes.ts';
 import { registerFaultHook } from '../fixtures/fault_hook.ts';
 import { FixtureWorld } from '../fixtures/fixture_world.ts';
 import { scopeOfCookie } from '../fixtures/scope.ts';
+import { registerTestPages } from '../fixtures/test_pages.ts';
 import { readAdsFile, registerAdsConfigRoute } from './ads_config_route.ts';
 import { registerCollectRoutes } from './collect_routes.ts';
 import { registerProbeRoute } from './probe_route.ts';
@@ -12,7 +13,7 @@ import { registerSecurityHeaders } from './security_headers.ts';
 import { defaultSettings, effectiveCollectMode, type ServerSettings } from './settings.ts';
 import { registerStaticApp } from './static_app.ts';
 import { ThresholdsFile } from './thresholds_file.ts';
-import { registerThresholdsRoute } from './thresholds_route.ts';
+import { THRESHOLDS_STREAM_LIMITS, registerThresholdsRoute, type ThresholdsStreamLimits } from './thresholds_route.ts';
 import { UPSTREAM_DEFAULTS, UPSTREAM_NAMES, parseUpstreamBase, type UpstreamName } from './upstream_allow_list.ts';
 import { networkFetch, type UpstreamTarget } from './upstream_fetch.ts';
 import { registerUpstreamProxy } from './upstream_proxy.ts';
@@ -20,11 +21,15 @@ import { registerUpstreamProxy } from './upstream_proxy.ts';
 export type ServerOptions = Partial<ServerSettings> & {
   /** Where log lines (collected beacons, configuration problems) go; stdout by default. */
   readonly log?: (line: string) => void;
+  /** Fastify's logger; it gives every request a child logger and log lines only at `info` or finer. */
   readonly logger?: FastifyServerOptions['logger'];
   /** Interval of SSE keep-alive events. */
   readonly keepAliveMs?: number;
   /** How often a watched thresholds file is polled. */
   readonly thresholdsPollMs?: number;
+  readonly thresholdsStreamLimits?: Partial<ThresholdsStreamLimits>;
+  /** How long a request waits for a place at a busy upstream before its 503. */
+  readonly upstreamQueueMs?: number;
 };
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
@@ -45,6 +50,8 @@ export async function buildServerAndWorld(options: ServerOptions = {}): Promise<
 
   const app = Fastify({
     logger: options.logger ?? false,
+    // A child logger per request costs a quarter of a small request: only when its lines are shown.
+    childLoggerFactory: logsRequests(options.logger) ? undefined : (logger) => logger,
     routerOptions: { maxParamLength: 4096 },
     forceCloseConnections: true,
   });
@@ -62,15 +69,23 @@ export async function buildServerAndWorld(options: ServerOptions = {}): Promise<
   registerUpstreamProxy(app, {
     targets: upstreamTargets(settings, world),
     timeoutMs: settings.upstreamTimeoutMs,
+    deadlineMs: settings.upstreamDeadlineMs,
     maxBytes: settings.upstreamMaxBytes,
+    maxConcurrent: settings.upstreamConcurrency,
+    queueMs: options.upstreamQueueMs ?? 2000,
   });
   registerRemoteConfigRoute(app, world?.remoteConfig ?? new RemoteConfigFile(settings.remoteConfigFile, log));
   const thresholds = world?.thresholds ?? new ThresholdsFile(settings.thresholdsFile, log, options.thresholdsPollMs);
-  registerThresholdsRoute(app, { source: thresholds, keepAliveMs: options.keepAliveMs ?? 30_000 });
+  registerThresholdsRoute(app, {
+    source: thresholds,
+    keepAliveMs: options.keepAliveMs ?? 30_000,
+    limits: { ...THRESHOLDS_STREAM_LIMITS, ...options.thresholdsStreamLimits },
+  });
   app.addHook('onClose', async () => thresholds.close());
   registerAdsConfigRoute(app, (cookie) => (world !== null ? world.adsScript(scopeOfCookie(cookie)) : readAdsFile(settings.adsFile, log)));
   registerProbeRoute(app);
   await registerCollectRoutes(app, effectiveCollectMode(settings), log);
+  if (world !== null) await registerTestPages(app, settings.testPagesDir);
   await registerStaticApp(app, settings.distDir);
 
   return { app, world };
@@ -86,6 +101,13 @@ function upstreamTargets(settings: ServerSettings, world: FixtureWorld | null): 
     else targets[name] = base === '' ? null : { base: parseUpstreamBase(base), fetch: networkFetch };
   }
   return targets;
+}
+
+function logsRequests(logger: FastifyServerOptions['logger']): boolean {
+  if (logger === undefined || logger === false) return false;
+  if (logger === true) return true;
+  const level = typeof logger === 'object' && logger !== null && 'level' in logger ? logger.level : undefined;
+  return level === undefined || level === 'info' || level === 'debug' || level === 'trace';
 }
 
 function stripUndefined<T extends object>(value: T): Partial<T> {

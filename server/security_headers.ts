@@ -16,6 +16,8 @@ export const APP_CSP_DIRECTIVES: Readonly<Record<string, readonly string[]>> = {
   'frame-src': ['blob:'],
   'object-src': ["'none'"],
   'base-uri': ["'self'"],
+  // No page of another origin may frame the app (clickjacking).
+  'frame-ancestors': ["'none'"],
 };
 
 /** The page's policy, streaming audio from `audioHosts` (CSP host sources, every redirect hop among them). */
@@ -23,8 +25,8 @@ export function appContentSecurityPolicy(audioHosts: readonly string[]): string 
   return formatCsp({ ...APP_CSP_DIRECTIVES, 'media-src': [...(APP_CSP_DIRECTIVES['media-src'] ?? []), ...audioHosts] });
 }
 
-/** Proxied responses: whatever an upstream sends is inert when opened as a document. */
-export const UPSTREAM_CONTENT_SECURITY_POLICY = "default-src 'none'; sandbox";
+/** Proxied responses: whatever an upstream sends is inert when opened as a document, and never framed. */
+export const UPSTREAM_CONTENT_SECURITY_POLICY = "default-src 'none'; sandbox; frame-ancestors 'none'";
 
 export function formatCsp(directives: Readonly<Record<string, readonly string[]>>): string {
   return Object.entries(directives)
@@ -36,16 +38,18 @@ export function formatCsp(directives: Readonly<Record<string, readonly string[]>
 export const BASE_SECURITY_HEADERS: Readonly<Record<string, string>> = {
   'x-content-type-options': 'nosniff',
   'referrer-policy': 'no-referrer',
+  // For browsers that do not know frame-ancestors.
+  'x-frame-options': 'DENY',
 };
 
 /** `audioHosts` is asked at every page: the fixture audio hosts know their ports only once they listen. */
 export function registerSecurityHeaders(app: FastifyInstance, audioHosts: () => readonly string[]): void {
-  app.addHook('onSend', async (_request, reply, payload) => {
+  app.addHook('onSend', (_request, reply, payload, done) => {
     reply.headers(BASE_SECURITY_HEADERS);
-    const type = String(reply.getHeader('content-type') ?? '');
-    if (type.startsWith('text/html') && !reply.hasHeader('content-security-policy')) {
+    const type = reply.getHeader('content-type');
+    if (typeof type === 'string' && type.startsWith('text/html') && !reply.hasHeader('content-security-policy')) {
       reply.header('content-security-policy', appContentSecurityPolicy(audioHosts()));
     }
-    return payload;
+    done(null, payload);
   });
 }

@@ -18,12 +18,18 @@ export type ServerSettings = {
   /** Unset: `log` in fixture mode, `off` otherwise. */
   readonly collect: CollectMode | undefined;
   readonly distDir: string;
+  /** The test pages' build, served in fixture mode only; never part of `distDir`. */
+  readonly testPagesDir: string;
   readonly upstreamTimeoutMs: number;
+  /** Longest time a proxied answer may take as a whole; the download upstream brings a longer one of its own. */
+  readonly upstreamDeadlineMs: number;
   readonly upstreamMaxBytes: number;
   /** Hosts the page streams sections from (its `media-src`), as CSP host sources. */
   readonly audioHosts: readonly string[];
   /** Ports of the fixture audio host and its mirror; null: the port plus 1 and plus 2. */
   readonly fixtureAudioPorts: readonly [number, number] | null;
+  /** Requests one upstream serves at once. */
+  readonly upstreamConcurrency: number;
 };
 
 /** The public feed's audio hosts: `listen_url`s name the first two, which redirect to mirrors under the last. */
@@ -42,10 +48,13 @@ export function defaultSettings(): ServerSettings {
     adsFile: path.join(REPO_ROOT, 'server/config/ads.json'),
     collect: undefined,
     distDir: path.join(REPO_ROOT, 'dist'),
+    testPagesDir: path.join(REPO_ROOT, 'dist_test_pages'),
     upstreamTimeoutMs: 30_000,
+    upstreamDeadlineMs: 120_000,
     upstreamMaxBytes: 50 * 1024 * 1024,
     audioHosts: DEFAULT_AUDIO_HOSTS,
     fixtureAudioPorts: null,
+    upstreamConcurrency: 64,
   };
 }
 
@@ -111,14 +120,21 @@ export function readSettings(env: NodeJS.ProcessEnv, argv: readonly string[]): S
     adsFile: resolvePath(value('TALVANE_ADS_FILE')) ?? defaults.adsFile,
     collect,
     distDir: resolvePath(value('TALVANE_DIST')) ?? defaults.distDir,
+    testPagesDir: resolvePath(value('TALVANE_TEST_PAGES_DIR')) ?? defaults.testPagesDir,
     upstreamTimeoutMs: parseInteger(
       'TALVANE_UPSTREAM_TIMEOUT_MS', value('TALVANE_UPSTREAM_TIMEOUT_MS'), defaults.upstreamTimeoutMs, 1, 600_000,
+    ),
+    upstreamDeadlineMs: parseInteger(
+      'TALVANE_UPSTREAM_DEADLINE_MS', value('TALVANE_UPSTREAM_DEADLINE_MS'), defaults.upstreamDeadlineMs, 1, 3_600_000,
     ),
     upstreamMaxBytes: parseInteger(
       'TALVANE_UPSTREAM_MAX_BYTES', value('TALVANE_UPSTREAM_MAX_BYTES'), defaults.upstreamMaxBytes, 1, 2 ** 40,
     ),
     audioHosts: mapDefined(value('TALVANE_AUDIO_HOSTS'), parseAudioHosts) ?? defaults.audioHosts,
     fixtureAudioPorts: mapDefined(value('TALVANE_FIXTURE_AUDIO_PORTS'), parsePortPair) ?? defaults.fixtureAudioPorts,
+    upstreamConcurrency: parseInteger(
+      'TALVANE_UPSTREAM_CONCURRENCY', value('TALVANE_UPSTREAM_CONCURRENCY'), defaults.upstreamConcurrency, 1, 10_000,
+    ),
   };
 }
 

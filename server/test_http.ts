@@ -32,7 +32,7 @@ export async function startHttpServer(handler: http.RequestListener): Promise<{ 
 export function rawRequest(
   port: number,
   path: string,
-  options: { method?: string; headers?: http.OutgoingHttpHeaders; timeoutMs?: number } = {},
+  options: { method?: string; headers?: http.OutgoingHttpHeaders; body?: string | Buffer; timeoutMs?: number } = {},
 ): Promise<RawResponse> {
   return new Promise((resolve, reject) => {
     const request = http.request(
@@ -51,6 +51,6 @@ export function rawRequest(
     if (options.timeoutMs !== undefined) {
       request.setTimeout(options.timeoutMs, () => request.destroy(new Error('client timed out')));
     }
-    request.end();
+    request.end(options.body);
   });
 }

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { parsedOnChange, readFileContent, sameContent, type FileContent } from './file_content.ts';
 import type { JsonValue } from './json_types.ts';
 import { ThresholdsListeners, type ThresholdsEvent, type ThresholdsSource } from './thresholds_source.ts';
 
@@ -8,23 +8,26 @@ import { ThresholdsListeners, type ThresholdsEvent, type ThresholdsSource } from
  */
 export class ThresholdsFile implements ThresholdsSource {
   private readonly listeners = new ThresholdsListeners();
-  private lastText: string | null = null;
+  private readonly parse: (content: FileContent) => JsonValue;
+  private lastPushed: FileContent | null = null;
   private timer: ReturnType<typeof setInterval> | null = null;
 
   constructor(
     private readonly file: string,
-    private readonly log: (line: string) => void,
+    log: (line: string) => void,
     private readonly pollMs = 1000,
-  ) {}
+  ) {
+    this.parse = parsedOnChange((content) => parseThresholds(file, content, log));
+  }
 
   current(): JsonValue {
-    return this.parse(this.read());
+    return this.parse(readFileContent(this.file));
   }
 
   subscribe(listener: (event: ThresholdsEvent) => void): () => void {
     const remove = this.listeners.add(listener);
     if (this.timer === null) {
-      this.lastText = this.read();
+      this.lastPushed = readFileContent(this.file);
       // The content itself is compared on every poll: a change made just after subscribing is
       // never mistaken for the starting state (a stat-based watcher can miss it).
       this.timer = setInterval(this.onFileChange, this.pollMs);
@@ -42,10 +45,10 @@ export class ThresholdsFile implements ThresholdsSource {
   }
 
   private readonly onFileChange = (): void => {
-    const text = this.read();
-    if (text === this.lastText) return;
-    this.lastText = text;
-    this.listeners.emit({ event: 'put', data: this.parse(text) });
+    const content = readFileContent(this.file);
+    if (this.lastPushed !== null && sameContent(content, this.lastPushed)) return;
+    this.lastPushed = content;
+    this.listeners.emit({ event: 'put', data: this.parse(content) });
   };
 
   private stopWatching(): void {
@@ -53,22 +56,15 @@ export class ThresholdsFile implements ThresholdsSource {
     clearInterval(this.timer);
     this.timer = null;
   }
+}
 
-  private read(): string | null {
-    try {
-      return readFileSync(this.file, 'utf8');
-    } catch {
-      return null;
-    }
-  }
-
-  private parse(text: string | null): JsonValue {
-    if (text === null) return null;
-    try {
-      return JSON.parse(text) as JsonValue;
-    } catch (error) {
-      this.log(`thresholds: ${this.file} is not JSON (${String(error)}); serving null`);
-      return null;
-    }
+/** The node in the file; null when the file is absent, or (logged) not JSON. */
+function parseThresholds(file: string, content: FileContent, log: (line: string) => void): JsonValue {
+  if (!('text' in content)) return null;
+  try {
+    return JSON.parse(content.text) as JsonValue;
+  } catch (error) {
+    log(`thresholds: ${file} is not JSON (${String(error)}); serving null`);
+    return null;
   }
 }

@@ -3,9 +3,23 @@ import type { FastifyInstance } from 'fastify';
 import { BASE_SECURITY_HEADERS } from './security_headers.ts';
 import type { ThresholdsEvent, ThresholdsSource } from './thresholds_source.ts';
 
+export type ThresholdsStreamLimits = {
+  /** Bytes a stream may leave unsent; one with more is dropped, and its client reconnects to read the node afresh. */
+  readonly maxUnsentBytes: number;
+  readonly maxStreamsPerAddress: number;
+  readonly maxStreams: number;
+};
+
+export const THRESHOLDS_STREAM_LIMITS: ThresholdsStreamLimits = {
+  maxUnsentBytes: 256 * 1024,
+  maxStreamsPerAddress: 32,
+  maxStreams: 1000,
+};
+
 export type ThresholdsRouteOptions = {
   readonly source: ThresholdsSource;
   readonly keepAliveMs: number;
+  readonly limits: ThresholdsStreamLimits;
 };
 
 /**
@@ -14,7 +28,19 @@ export type ThresholdsRouteOptions = {
  * streaming sends them, starting with a `put` of the whole node.
  */
 export function registerThresholdsRoute(app: FastifyInstance, options: ThresholdsRouteOptions): void {
+  const { limits } = options;
   const streams = new Set<ServerResponse>();
+  const perAddress = new Map<string, number>();
+  // Every stream gets the same event object: it is serialised once.
+  const frames = new WeakMap<ThresholdsEvent, string>();
+  const frameOf = (change: ThresholdsEvent): string => {
+    let frame = frames.get(change);
+    if (frame === undefined) {
+      frame = `event: ${change.event}\ndata: ${JSON.stringify({ path: '/', data: change.data })}\n\n`;
+      frames.set(change, frame);
+    }
+    return frame;
+  };
 
   app.addHook('preClose', async () => {
     for (const stream of streams) stream.end();
@@ -28,6 +54,11 @@ export function registerThresholdsRoute(app: FastifyInstance, options: Threshold
         .type('application/json; charset=utf-8')
         .send(JSON.stringify(options.source.current()));
     }
+    const address = request.ip;
+    const fromAddress = perAddress.get(address) ?? 0;
+    if (streams.size >= limits.maxStreams || fromAddress >= limits.maxStreamsPerAddress) {
+      return reply.code(503).header('retry-after', '30').send({ error: 'Too many open streams' });
+    }
 
     reply.hijack();
     const res = reply.raw;
@@ -38,19 +69,22 @@ export function registerThresholdsRoute(app: FastifyInstance, options: Threshold
       connection: 'keep-alive',
     });
     streams.add(res);
-    const send = (event: string, data: string): void => {
-      res.write(`event: ${event}\ndata: ${data}\n\n`);
+    perAddress.set(address, fromAddress + 1);
+    // A client that does not read is dropped before it holds more than one event over the bound.
+    const send = (frame: string): void => {
+      if (res.writableLength > limits.maxUnsentBytes) res.destroy();
+      else res.write(frame);
     };
-    const sendChange = (change: ThresholdsEvent): void => {
-      send(change.event, JSON.stringify({ path: '/', data: change.data }));
-    };
-    const unsubscribe = options.source.subscribe(sendChange);
-    sendChange({ event: 'put', data: options.source.current() });
-    const keepAlive = setInterval(() => send('keep-alive', 'null'), options.keepAliveMs);
+    const unsubscribe = options.source.subscribe((change) => send(frameOf(change)));
+    send(frameOf({ event: 'put', data: options.source.current() }));
+    const keepAlive = setInterval(() => send('event: keep-alive\ndata: null\n\n'), options.keepAliveMs);
     res.once('close', () => {
       clearInterval(keepAlive);
       unsubscribe();
       streams.delete(res);
+      const left = (perAddress.get(address) ?? 1) - 1;
+      if (left === 0) perAddress.delete(address);
+      else perAddress.set(address, left);
     });
     return reply;
   });

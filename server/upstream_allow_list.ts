@@ -1,3 +1,5 @@
+import type { UpstreamCaching } from './upstream_caching.ts';
+
 /**
  * The upstreams the server may reach, by the first path segment under `/upstream/`.
  * A base always ends in a slash; requested paths are resolved strictly below it.
@@ -13,15 +15,16 @@ type UpstreamDefault = {
   readonly env: string;
   /** Base used when the variable is unset outside fixture mode; empty: not configured (502). */
   readonly defaultBase: string;
+  readonly caching: UpstreamCaching;
 };
 
 export const UPSTREAM_DEFAULTS: Readonly<Record<UpstreamName, UpstreamDefault>> = {
-  feed: { env: 'TALVANE_FEED_BASE', defaultBase: 'https://librivox.org/' },
+  feed: { env: 'TALVANE_FEED_BASE', defaultBase: 'https://librivox.org/', caching: 'short' },
   // The content server is the operator's own storage: a placeholder that never resolves.
-  content: { env: 'TALVANE_CONTENT_BASE', defaultBase: 'https://content.talvane.invalid/' },
-  text: { env: 'TALVANE_TEXT_BASE', defaultBase: 'https://www.gutenberg.org/' },
+  content: { env: 'TALVANE_CONTENT_BASE', defaultBase: 'https://content.talvane.invalid/', caching: 'bounded' },
+  text: { env: 'TALVANE_TEXT_BASE', defaultBase: 'https://www.gutenberg.org/', caching: 'bounded' },
   // The e-book catalogue service must be set in production; unset answers 502.
-  catalog: { env: 'TALVANE_CATALOG_BASE', defaultBase: '' },
+  catalog: { env: 'TALVANE_CATALOG_BASE', defaultBase: '', caching: 'short' },
 };
 
 export function isUpstreamName(value: string): value is UpstreamName {

@@ -1,8 +1,11 @@
+import http from 'node:http';
 import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { ConcurrencyGate } from './concurrency_gate.ts';
 import { UPSTREAM_CONTENT_SECURITY_POLICY } from './security_headers.ts';
-import type { UpstreamName } from './upstream_allow_list.ts';
-import type { UpstreamTarget } from './upstream_fetch.ts';
+import { UPSTREAM_DEFAULTS, type UpstreamName } from './upstream_allow_list.ts';
+import { proxiedCacheControl, type UpstreamCaching } from './upstream_caching.ts';
+import type { UpstreamAnswer, UpstreamRequest, UpstreamTarget } from './upstream_fetch.ts';
 import { isUnderBase, resolveUnderBase, splitUpstreamPath } from './upstream_path.ts';
 
 export type UpstreamProxyOptions = {
@@ -10,16 +13,24 @@ export type UpstreamProxyOptions = {
   readonly targets: Readonly<Record<UpstreamName, UpstreamTarget | null>>;
   /** Bound on waiting for response headers, and on the pause between two body chunks. */
   readonly timeoutMs: number;
+  /** Bound on a whole answer, from its request to its last byte. */
+  readonly deadlineMs: number;
   readonly maxBytes: number;
+  /** Requests one upstream serves at once; more wait up to `queueMs` for a place, then get 503. */
+  readonly maxConcurrent: number;
+  readonly queueMs: number;
 };
 
 const FORWARDED_REQUEST_HEADERS = ['accept', 'range', 'if-range', 'if-none-match', 'if-modified-since'] as const;
 const FORWARDED_RESPONSE_HEADERS = [
   'content-type', 'content-range', 'accept-ranges', 'etag', 'last-modified',
-  'cache-control', 'expires', 'retry-after', 'content-language', 'content-disposition',
+  'retry-after', 'content-language', 'content-disposition',
 ] as const;
 const MAX_REDIRECTS = 5;
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+/** Bodies declared up to this length are read whole before answering, so a failure still gets its status. */
+const BUFFERED_BODY_BYTES = 256 * 1024;
+const BUSY_RETRY_AFTER_S = '2';
 
 class UpstreamFailure extends Error {
   constructor(readonly status: 502 | 504, message: string) {
@@ -27,118 +38,176 @@ class UpstreamFailure extends Error {
   }
 }
 
+type Upstream = {
+  readonly target: UpstreamTarget;
+  readonly caching: UpstreamCaching;
+  readonly gate: ConcurrencyGate;
+};
+
 export function registerUpstreamProxy(app: FastifyInstance, options: UpstreamProxyOptions): void {
-  const targets = new Map<string, UpstreamTarget | null>(Object.entries(options.targets));
+  const upstreams = new Map<string, Upstream | null>();
+  for (const name of Object.keys(options.targets) as UpstreamName[]) {
+    const target = options.targets[name];
+    const gate = new ConcurrencyGate(options.maxConcurrent, options.queueMs);
+    upstreams.set(name, target === null ? null : { target, caching: UPSTREAM_DEFAULTS[name].caching, gate });
+  }
 
-  // A body that fails before its first byte was sent still gets a gateway status.
-  const errorHandler = (error: unknown, _request: FastifyRequest, reply: FastifyReply): FastifyReply =>
-    error instanceof UpstreamFailure
-      ? reply.code(error.status).send({ error: error.message })
-      : reply.code(502).send({ error: 'Upstream failed while sending its body' });
-
-  app.all('/upstream/*', { errorHandler }, async (request, reply) => {
-    if (request.method !== 'GET' && request.method !== 'HEAD') {
-      return reply.code(405).header('allow', 'GET, HEAD').send({ error: 'Method not allowed' });
-    }
-    const parsed = splitUpstreamPath(request.raw.url ?? '');
-    if (parsed.kind === 'invalid') return reply.code(400).send({ error: `Bad upstream path: ${parsed.reason}` });
-    if (parsed.kind === 'unknown' || !targets.has(parsed.name)) return reply.code(404).send({ error: 'Unknown upstream' });
-    const target = targets.get(parsed.name) ?? null;
-    if (target === null) return reply.code(502).send({ error: `Upstream "${parsed.name}" is not configured` });
-    const url = resolveUnderBase(target.base, parsed.rest, parsed.query);
-    if (url === null) return reply.code(400).send({ error: 'Bad upstream path: outside its base' });
-    return proxy(request, reply, target, url, options);
+  app.route({
+    method: everyMethod(app),
+    url: '/upstream/*',
+    // Refused before any body is read: nothing of such a request reaches an upstream.
+    onRequest: (request, reply, done) => {
+      if (request.method === 'GET' || request.method === 'HEAD') return done();
+      reply.code(405).header('allow', 'GET, HEAD').send({ error: 'Method not allowed' });
+    },
+    // A body that fails before its first byte was sent still gets a gateway status.
+    errorHandler: (error, _request, reply) =>
+      sendFailure(reply, error instanceof UpstreamFailure ? error : new UpstreamFailure(502, 'Upstream failed while sending its body')),
+    handler: async (request, reply) => {
+      const parsed = splitUpstreamPath(request.raw.url ?? '');
+      if (parsed.kind === 'invalid') return reply.code(400).send({ error: `Bad upstream path: ${parsed.reason}` });
+      const upstream = parsed.kind === 'ok' ? upstreams.get(parsed.name) : undefined;
+      if (parsed.kind === 'unknown' || upstream === undefined) return reply.code(404).send({ error: 'Unknown upstream' });
+      if (upstream === null) return reply.code(502).send({ error: `Upstream "${parsed.name}" is not configured` });
+      const url = resolveUnderBase(upstream.target.base, parsed.rest, parsed.query);
+      if (url === null) return reply.code(400).send({ error: 'Bad upstream path: outside its base' });
+      return proxy(request, reply, upstream, url, options);
+    },
   });
+}
+
+/** Every method Node parses, so that each one but GET and HEAD reaches the route and gets 405. */
+function everyMethod(app: FastifyInstance): string[] {
+  for (const method of http.METHODS) {
+    if (method !== 'CONNECT' && !app.supportedMethods.includes(method)) app.addHttpMethod(method);
+  }
+  return app.supportedMethods;
 }
 
 async function proxy(
   request: FastifyRequest,
   reply: FastifyReply,
-  target: UpstreamTarget,
+  upstream: Upstream,
   firstUrl: URL,
   options: UpstreamProxyOptions,
 ): Promise<FastifyReply> {
-  const method = request.method === 'HEAD' ? 'HEAD' : 'GET';
   const controller = new AbortController();
   let timedOut = false;
-  let timer: NodeJS.Timeout | undefined;
-  const armTimer = (): void => {
-    clearTimeout(timer);
-    timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, options.timeoutMs);
+  const expire = (): void => {
+    timedOut = true;
+    controller.abort();
   };
-  const finish = (): void => clearTimeout(timer);
+  const deadline = setTimeout(expire, options.deadlineMs);
+  let pause: NodeJS.Timeout | undefined;
+  // The place at the gate is held until the answer is complete or its client has gone.
+  let closed = false;
+  let entered = false;
   reply.raw.once('close', () => {
-    finish();
+    closed = true;
     if (!reply.raw.writableFinished) controller.abort();
+    clearTimeout(deadline);
+    clearTimeout(pause);
+    if (entered) upstream.gate.leave();
   });
 
-  const headers = forwardedHeaders(request);
-  armTimer();
-  let response: Response;
+  entered = upstream.gate.tryEnter() || (await upstream.gate.wait(controller.signal));
+  if (entered && closed) upstream.gate.leave();
+  if (!entered || closed) {
+    clearTimeout(deadline);
+    return reply.code(503).header('retry-after', BUSY_RETRY_AFTER_S).send({ error: 'Upstream busy' });
+  }
+
+  const failure = (error: unknown, otherwise: string): UpstreamFailure => {
+    if (error instanceof UpstreamFailure) return error;
+    return timedOut ? new UpstreamFailure(504, 'Upstream timed out') : new UpstreamFailure(502, otherwise);
+  };
+  pause = setTimeout(expire, options.timeoutMs);
+  const method = request.method === 'HEAD' ? 'HEAD' : 'GET';
+  let answer: UpstreamAnswer;
   try {
-    response = await fetchFollowingRedirects(target, firstUrl, { method, headers, signal: controller.signal });
+    answer = await fetchFollowingRedirects(upstream.target, firstUrl, { method, headers: forwardedHeaders(request), signal: controller.signal });
   } catch (error) {
-    finish();
-    if (error instanceof UpstreamFailure) return reply.code(error.status).send({ error: error.message });
-    if (timedOut) return reply.code(504).send({ error: 'Upstream timed out' });
-    return reply.code(502).send({ error: 'Upstream unreachable' });
+    throw failure(error, 'Upstream unreachable');
   }
 
-  const decoded = response.headers.has('content-encoding');
-  const declaredLength = decoded ? null : parseLength(response.headers.get('content-length'));
+  const decoded = answer.headers.has('content-encoding');
+  const declaredLength = decoded ? null : parseLength(answer.headers.get('content-length'));
   if (declaredLength !== null && declaredLength > options.maxBytes) {
-    finish();
-    await response.body?.cancel().catch(() => undefined);
-    return reply.code(502).send({ error: 'Upstream response too large' });
+    await answer.discard();
+    throw new UpstreamFailure(502, 'Upstream response too large');
   }
 
-  reply.code(response.status);
-  for (const name of FORWARDED_RESPONSE_HEADERS) {
-    const value = response.headers.get(name);
-    if (value !== null) reply.header(name, value);
-  }
-  if (declaredLength !== null) reply.header('content-length', String(declaredLength));
-  // Upstream HTML or SVG must never run as this origin's page.
-  reply.header('content-security-policy', UPSTREAM_CONTENT_SECURITY_POLICY);
-
-  if (response.body === null || method === 'HEAD') {
-    finish();
-    await response.body?.cancel().catch(() => undefined);
+  if (answer.body === null || method === 'HEAD') {
+    await answer.discard();
+    setAnswerHeaders(reply, answer, upstream.caching);
+    if (declaredLength !== null) reply.header('content-length', String(declaredLength));
     return reply.send();
   }
-  const body = response.body;
-  const chunks = async function* (): AsyncGenerator<Uint8Array> {
-    let total = 0;
+  const refreshPause = (): void => {
+    pause?.refresh();
+  };
+  const chunks = boundedChunks(answer.body, options.maxBytes, refreshPause);
+  if (declaredLength !== null && declaredLength <= BUFFERED_BODY_BYTES) {
+    const parts: Uint8Array[] = [];
     try {
-      for await (const chunk of body) {
-        total += chunk.byteLength;
-        if (total > options.maxBytes) throw new UpstreamFailure(502, 'Upstream response too large');
-        armTimer();
-        yield chunk;
-      }
+      for await (const chunk of chunks) parts.push(chunk);
     } catch (error) {
-      throw timedOut ? new UpstreamFailure(504, 'Upstream timed out') : error;
-    } finally {
-      finish();
+      throw failure(error, 'Upstream failed while sending its body');
+    }
+    setAnswerHeaders(reply, answer, upstream.caching);
+    return reply.send(Buffer.concat(parts));
+  }
+
+  setAnswerHeaders(reply, answer, upstream.caching);
+  if (declaredLength !== null) reply.header('content-length', String(declaredLength));
+  const streamed = async function* (): AsyncGenerator<Uint8Array> {
+    try {
+      yield* chunks;
+    } catch (error) {
+      throw failure(error, 'Upstream failed while sending its body');
     }
   };
-  return reply.send(Readable.from(chunks(), { objectMode: false }));
+  return reply.send(Readable.from(streamed(), { objectMode: false }));
 }
 
-async function fetchFollowingRedirects(
-  target: UpstreamTarget,
-  firstUrl: URL,
-  init: Parameters<UpstreamTarget['fetch']>[1],
-): Promise<Response> {
+/** The failure as this server's own answer: nothing set from the upstream's answer stays. */
+function sendFailure(reply: FastifyReply, failure: UpstreamFailure): FastifyReply {
+  for (const name of [...FORWARDED_RESPONSE_HEADERS, 'content-length']) reply.removeHeader(name);
+  return reply.code(failure.status).header('cache-control', 'no-store').send({ error: failure.message });
+}
+
+async function* boundedChunks(
+  body: AsyncIterable<Uint8Array> | Iterable<Uint8Array>,
+  maxBytes: number,
+  onChunk: () => void,
+): AsyncGenerator<Uint8Array> {
+  let total = 0;
+  for await (const chunk of body) {
+    total += chunk.byteLength;
+    if (total > maxBytes) throw new UpstreamFailure(502, 'Upstream response too large');
+    onChunk();
+    yield chunk;
+  }
+}
+
+function setAnswerHeaders(reply: FastifyReply, answer: UpstreamAnswer, caching: UpstreamCaching): void {
+  reply.code(answer.status);
+  for (const name of FORWARDED_RESPONSE_HEADERS) {
+    const value = answer.headers.get(name);
+    if (value !== null) reply.header(name, value);
+  }
+  reply.header('cache-control', proxiedCacheControl(caching, answer.status, answer.headers));
+  // Upstream HTML or SVG must never run as this origin's page.
+  reply.header('content-security-policy', UPSTREAM_CONTENT_SECURITY_POLICY);
+}
+
+async function fetchFollowingRedirects(target: UpstreamTarget, firstUrl: URL, init: UpstreamRequest): Promise<UpstreamAnswer> {
   let url = firstUrl;
   for (let hop = 0; ; hop += 1) {
-    const response = await target.fetch(url, init);
-    const location = response.headers.get('location');
-    if (!REDIRECT_STATUSES.has(response.status) || location === null) return response;
-    await response.body?.cancel().catch(() => undefined);
+    const answer = await target.fetch(url, init);
+    const location = answer.headers.get('location');
+    if (!REDIRECT_STATUSES.has(answer.status) || location === null) return answer;
+    await answer.discard();
     if (hop === MAX_REDIRECTS) throw new UpstreamFailure(502, 'Too many upstream redirects');
     const next = new URL(location, url);
     if (!redirectAllowed(next, target)) throw new UpstreamFailure(502, 'Upstream redirected outside its base');
