@@ -66,6 +66,8 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
       'no-undef': 'off',
+      // a timer declared before the closures that clear it and set once later is a let
+      'prefer-const': ['error', { ignoreReadBeforeAssign: true }],
     },
   },
   ...layerConfigs,
