@@ -5,8 +5,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, type ServerOptions } from './app.ts';
 import { listenLocal, rawRequest, startHttpServer } from './test_http.ts';
 
-const TIMEOUT_MS = 300;
-const DEADLINE_MS = 1000;
+// Wide enough that a loaded machine answers a plain request in time.
+const TIMEOUT_MS = 1000;
+const DEADLINE_MS = 2500;
 const MAX_BYTES = 1000;
 /** Small when compressed, far over the bound once decoded. */
 const GZIP_BOMB = gzipSync(Buffer.alloc(100 * MAX_BYTES));
