@@ -20,6 +20,8 @@ export type ServerSettings = {
   readonly distDir: string;
   readonly upstreamTimeoutMs: number;
   readonly upstreamMaxBytes: number;
+  /** Bound on a downloaded section's body (`/upstream/audio`). */
+  readonly audioMaxBytes: number;
   /** Hosts the page streams sections from (its `media-src`), as CSP host sources. */
   readonly audioHosts: readonly string[];
   /** Ports of the fixture audio host and its mirror; null: the port plus 1 and plus 2. */
@@ -44,6 +46,7 @@ export function defaultSettings(): ServerSettings {
     distDir: path.join(REPO_ROOT, 'dist'),
     upstreamTimeoutMs: 30_000,
     upstreamMaxBytes: 50 * 1024 * 1024,
+    audioMaxBytes: 2 * 1024 * 1024 * 1024,
     audioHosts: DEFAULT_AUDIO_HOSTS,
     fixtureAudioPorts: null,
   };
@@ -117,6 +120,7 @@ export function readSettings(env: NodeJS.ProcessEnv, argv: readonly string[]): S
     upstreamMaxBytes: parseInteger(
       'TALVANE_UPSTREAM_MAX_BYTES', value('TALVANE_UPSTREAM_MAX_BYTES'), defaults.upstreamMaxBytes, 1, 2 ** 40,
     ),
+    audioMaxBytes: parseInteger('TALVANE_AUDIO_MAX_BYTES', value('TALVANE_AUDIO_MAX_BYTES'), defaults.audioMaxBytes, 1, 2 ** 40),
     audioHosts: mapDefined(value('TALVANE_AUDIO_HOSTS'), parseAudioHosts) ?? defaults.audioHosts,
     fixtureAudioPorts: mapDefined(value('TALVANE_FIXTURE_AUDIO_PORTS'), parsePortPair) ?? defaults.fixtureAudioPorts,
   };

@@ -10,6 +10,8 @@ export type UpstreamFetch = (url: URL, request: UpstreamRequest) => Promise<Resp
 export type UpstreamTarget = {
   readonly base: URL;
   readonly fetch: UpstreamFetch;
+  /** Where its redirects may lead; absent: under its base only. */
+  readonly allows?: (url: URL) => boolean;
 };
 
 export const networkFetch: UpstreamFetch = (url, request) =>

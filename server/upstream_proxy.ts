@@ -1,5 +1,6 @@
 import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { AUDIO_PREFIX, audioRequest, type AudioUpstream } from './audio_upstream.ts';
 import { UPSTREAM_CONTENT_SECURITY_POLICY } from './security_headers.ts';
 import type { UpstreamName } from './upstream_allow_list.ts';
 import type { UpstreamTarget } from './upstream_fetch.ts';
@@ -11,6 +12,8 @@ export type UpstreamProxyOptions = {
   /** Bound on waiting for response headers, and on the pause between two body chunks. */
   readonly timeoutMs: number;
   readonly maxBytes: number;
+  /** The download route `/upstream/audio/<host[:port]>/…`; absent: 404. */
+  readonly audio?: AudioUpstream;
 };
 
 const FORWARDED_REQUEST_HEADERS = ['accept', 'range', 'if-range', 'if-none-match', 'if-modified-since'] as const;
@@ -40,7 +43,13 @@ export function registerUpstreamProxy(app: FastifyInstance, options: UpstreamPro
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       return reply.code(405).header('allow', 'GET, HEAD').send({ error: 'Method not allowed' });
     }
-    const parsed = splitUpstreamPath(request.raw.url ?? '');
+    const rawUrl = request.raw.url ?? '';
+    if (rawUrl.startsWith(AUDIO_PREFIX) && options.audio !== undefined) {
+      const audio = audioRequest(options.audio, rawUrl);
+      if (audio.kind === 'refused') return reply.code(audio.status).send({ error: audio.error });
+      return proxy(request, reply, audio.target, audio.url, { ...options, maxBytes: options.audio.maxBytes });
+    }
+    const parsed = splitUpstreamPath(rawUrl);
     if (parsed.kind === 'invalid') return reply.code(400).send({ error: `Bad upstream path: ${parsed.reason}` });
     if (parsed.kind === 'unknown' || !targets.has(parsed.name)) return reply.code(404).send({ error: 'Unknown upstream' });
     const target = targets.get(parsed.name) ?? null;
@@ -146,9 +155,9 @@ async function fetchFollowingRedirects(
   }
 }
 
-/** Redirects stay within their base; the download upstream will widen this to its mirror hosts. */
+/** Redirects stay within their base, or on the hosts the target allows (the audio hosts). */
 function redirectAllowed(url: URL, target: UpstreamTarget): boolean {
-  return isUnderBase(url, target.base);
+  return target.allows !== undefined ? target.allows(url) : isUnderBase(url, target.base);
 }
 
 function forwardedHeaders(request: FastifyRequest): Record<string, string> {
