@@ -3,7 +3,8 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test, type FixtureControl } from './fixture_control';
 import { detail, openFirstBook, rows } from './book_detail_page';
 
-type FixtureAudio = { host: string; mirror: string; large: { path: string; bytes: number; etag: string } };
+type AudioFileInfo = { path: string; bytes: number; etag: string };
+type FixtureAudio = { host: string; mirror: string; large: AudioFileInfo; versioned: AudioFileInfo };
 type LoggedRequest = { path: string; range: string | null; ifRange: string | null; status: number | null; startedMs: number; endedMs: number | null };
 type OpfsFile = { path: string; size: number };
 
@@ -114,3 +115,89 @@ test('a body cut in the middle resumes with one Range request under If-Range and
   expect(file?.size).toBe(hosts.large.bytes);
   expect((await opfsRead(page, file?.path ?? '')).sha256).toBe(await sourceDigest(request, `${hosts.mirror}/items/${hosts.large.path}`));
 });
+
+test('a new version between the cut and the resume: the download restarts and holds the new bytes', async ({ page, fixtures, request }) => {
+  const hosts = await audio(request);
+  const path = hosts.versioned.path;
+  await rerouteSections(page, (url, i) => (i === 0 ? `${hosts.host}/download/${path}` : url));
+  await fixtures.fault({ match: '/upstream/audio/', kind: 'cut', bytes: 600_000, times: 1 });
+  // the resume waits long enough for the file to change under it
+  await fixtures.fault({ match: '/upstream/audio/', kind: 'delay', ms: 1500, times: 2 });
+  await openBook(page);
+  await chip(page).click();
+  await expect.poll(async () => (await requestLog(request, fixtures)).filter((r) => r.path.endsWith('versioned.mp3')).length, { timeout: 15_000 }).toBe(2);
+  const newer = (await (await request.post('/__fixtures/audio/version', { data: { path } })).json()) as { bytes: number; etag: string };
+  await expect(chip(page)).toHaveAttribute('data-status', 'completed', { timeout: 30_000 });
+  const log = (await requestLog(request, fixtures)).filter((r) => r.path.endsWith('versioned.mp3'));
+  expect(log.map((r) => [r.ifRange, r.status])).toEqual([[null, 200], [hosts.versioned.etag, 200]]);
+  const file = (await opfsFiles(page)).find((f) => f.path.includes('_vol_1.mp3'));
+  expect(file?.size).toBe(newer.bytes);
+  expect((await opfsRead(page, file?.path ?? '')).sha256).toBe(await sourceDigest(request, `${hosts.mirror}/items/${path}`));
+});
+
+test('a reload during a throttled download shows Save, and the retry resumes from the partial file', async ({ page, fixtures, request }) => {
+  await fixtures.fault({ match: '/upstream/audio/', kind: 'throttle', bytes: 20_000 });
+  const book = await openBook(page);
+  await chip(page).click();
+  await expect(chip(page)).toContainText(/^[1-9]\d*%$/, { timeout: 15_000 });
+  await page.reload();
+  const cell = page.locator(`.home-store:not([hidden]) [data-book-id="${book.id}"]`).first();
+  await expect(cell).toBeVisible({ timeout: 20_000 });
+  await cell.click();
+  await expect(chip(page)).toHaveAttribute('data-status', 'notDownloaded');
+  await expect(chip(page)).toContainText('Save');
+  await fixtures.clearFaults();
+  await chip(page).click();
+  await expect(chip(page)).toHaveAttribute('data-status', 'completed', { timeout: 30_000 });
+  const log = (await requestLog(request, fixtures)).filter((r) => r.path.endsWith('.mp3'));
+  expect(log.length).toBe(2);
+  expect(log[1]?.range).toMatch(/^bytes=[1-9]\d*-$/);
+  expect(log[1]?.status).toBe(206);
+});
+
+test('four downloads at once: never more than two bodies in flight', async ({ page, fixtures, request }) => {
+  await fixtures.fault({ match: '/upstream/audio/', kind: 'throttle', bytes: 60_000 });
+  await openBook(page);
+  for (let n = 0; n < 4; n++) await chip(page, n).click();
+  for (let n = 0; n < 4; n++) await expect(chip(page, n)).toHaveAttribute('data-status', 'completed', { timeout: 30_000 });
+  const log = (await requestLog(request, fixtures)).filter((r) => r.path.endsWith('.mp3'));
+  expect(log.length).toBe(4);
+  const inFlight = (t: number) => log.filter((r) => r.startedMs <= t && (r.endedMs ?? Infinity) > t).length;
+  expect(Math.max(...log.map((r) => inFlight(r.startedMs)))).toBe(2);
+});
+
+test('a saved section whose row still says "downloading" loads as saved', async ({ page, context }) => {
+  const book = await openBook(page);
+  await chip(page).click();
+  await expect(chip(page)).toHaveAttribute('data-status', 'completed', { timeout: 30_000 });
+  await page.close();
+  const harness = await context.newPage();
+  await harness.goto('/tests/e2e/pages/db_harness.html');
+  await harness.waitForFunction(() => window.dbHarness !== undefined);
+  await harness.evaluate(async (id) => {
+    await window.dbHarness.downloadDatabase.updateDownloadStatus(id, '1', 'downloading');
+    await window.dbHarness.downloadDatabase.close();
+  }, book.id);
+  await harness.close();
+  const again = await context.newPage();
+  await openFirstBook(again);
+  await expect(chip(again)).toHaveAttribute('data-status', 'completed');
+});
+
+for (const [name, setUp] of [
+  ['an HTML answer', async (_page: Page, fixtures: FixtureControl) => fixtures.fault({ match: '/upstream/audio/', kind: 'html' })],
+  ['a 404', async (_page: Page, fixtures: FixtureControl) => fixtures.fault({ match: '/upstream/audio/', kind: 'status', status: 404 })],
+  ['an unlisted host', async (page: Page) => rerouteSections(page, (url) => url.replace(/^http:\/\/[^/]+/, 'http://unlisted.example:8080'))],
+  ['a redirect to an unlisted host', async (page: Page) => rerouteSections(page, (url) => url.replace('/download/', '/away/'))],
+] as const) {
+  test(`${name}: one request, the chip's retry, no file left`, async ({ page, fixtures, request }) => {
+    await setUp(page, fixtures);
+    await openBook(page);
+    await chip(page).click();
+    await expect(chip(page)).toHaveAttribute('data-status', 'failed', { timeout: 15_000 });
+    await expect(chip(page)).toContainText('retry');
+    await page.waitForTimeout(1500);
+    expect((await requestLog(request, fixtures)).filter((r) => r.path.startsWith('/upstream/audio/')).length).toBe(1);
+    expect((await opfsFiles(page)).filter((f) => f.path.includes('_vol_'))).toEqual([]);
+  });
+}
