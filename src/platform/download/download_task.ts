@@ -123,14 +123,27 @@ export async function runDownloadTask(options: TaskOptions, files: TaskFiles, fe
     const controller = new AbortController();
     const onAbort = () => controller.abort();
     signal.addEventListener('abort', onAbort, { once: true });
-    let stallTimer: ReturnType<typeof setTimeout> | undefined;
+    // one timer per attempt: a body silent for the stall time is ended
     let stalled = false;
+    let lastData = Date.now();
     const armStall = () => {
-      clearTimeout(stallTimer);
-      stallTimer = setTimeout(() => {
+      lastData = Date.now();
+    };
+    const stallTimer = setInterval(
+      () => {
+        if (Date.now() - lastData < options.stallMs) return;
         stalled = true;
         controller.abort();
-      }, options.stallMs);
+      },
+      Math.max(5, Math.floor(options.stallMs / 5)),
+    );
+    const write = (bytes: Uint8Array, at: number) => {
+      try {
+        file.write(bytes, at);
+      } catch (e) {
+        if (isQuota(e)) throw new AttemptEnd('discard', 'storage full');
+        throw e;
+      }
     };
     try {
       const headers: Record<string, string> = { ...options.headers };
@@ -189,12 +202,7 @@ export async function runDownloadTask(options: TaskOptions, files: TaskFiles, fe
             throw new AttemptEnd(stalled ? 'stalled' : 'cut', `body cut: ${String(e)}`);
           }
           if (chunk.done) break;
-          try {
-            file.write(chunk.value, offset);
-          } catch (e) {
-            if (isQuota(e)) throw new AttemptEnd('discard', 'storage full');
-            throw e;
-          }
+          write(chunk.value, offset);
           offset += chunk.value.byteLength;
           if (length !== null && offset > length) throw new AttemptEnd('restart', 'longer than announced');
           tell(DownloadTaskStatus.running, offset, length);
@@ -229,7 +237,7 @@ export async function runDownloadTask(options: TaskOptions, files: TaskFiles, fe
           break;
       }
     } finally {
-      clearTimeout(stallTimer);
+      clearInterval(stallTimer);
       signal.removeEventListener('abort', onAbort);
     }
   }
