@@ -56,7 +56,7 @@ const stateConfig = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**', 'src/l10n/tables/**'] },
+  { ignores: ['dist/**', 'dist_test_pages/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**', 'src/l10n/tables/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { controlRoutes } from '../fixtures/control_routes.ts';
 import { registerFaultHook } from '../fixtures/fault_hook.ts';
 import { FixtureWorld } from '../fixtures/fixture_world.ts';
+import { registerRequestLog } from '../fixtures/request_log.ts';
 import { scopeOfCookie } from '../fixtures/scope.ts';
 import { registerTestPages } from '../fixtures/test_pages.ts';
 import { readAdsFile, registerAdsConfigRoute } from './ads_config_route.ts';
@@ -56,11 +57,14 @@ export async function buildServerAndWorld(options: ServerOptions = {}): Promise<
     forceCloseConnections: true,
   });
 
-  registerSecurityHeaders(app, () => {
+  // the listed audio hosts and, once they listen, the fixture audio host and its mirror
+  const audioHosts = (): readonly string[] => {
     const fixtureAudio = world?.audio.origins;
     return fixtureAudio ? [...settings.audioHosts, fixtureAudio.host, fixtureAudio.mirror] : settings.audioHosts;
-  });
+  };
+  registerSecurityHeaders(app, audioHosts);
   if (world !== null) {
+    registerRequestLog(app, world.requests);
     registerFaultHook(app, world.faults);
     await app.register(controlRoutes, { prefix: '/__fixtures', world });
     app.addHook('onClose', async () => world.close());
@@ -73,6 +77,7 @@ export async function buildServerAndWorld(options: ServerOptions = {}): Promise<
     maxBytes: settings.upstreamMaxBytes,
     maxConcurrent: settings.upstreamConcurrency,
     queueMs: options.upstreamQueueMs ?? 2000,
+    audio: { hosts: audioHosts, fetch: networkFetch, maxBytes: settings.audioMaxBytes, deadlineMs: settings.audioDeadlineMs },
   });
   registerRemoteConfigRoute(app, world?.remoteConfig ?? new RemoteConfigFile(settings.remoteConfigFile, log));
   const thresholds = world?.thresholds ?? new ThresholdsFile(settings.thresholdsFile, log, options.thresholdsPollMs);

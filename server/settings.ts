@@ -24,6 +24,10 @@ export type ServerSettings = {
   /** Longest time a proxied answer may take as a whole; the download upstream brings a longer one of its own. */
   readonly upstreamDeadlineMs: number;
   readonly upstreamMaxBytes: number;
+  /** Bound on a downloaded section's body (`/upstream/audio`). */
+  readonly audioMaxBytes: number;
+  /** Longest time one proxied audio download may take. */
+  readonly audioDeadlineMs: number;
   /** Hosts the page streams sections from (its `media-src`), as CSP host sources. */
   readonly audioHosts: readonly string[];
   /** Ports of the fixture audio host and its mirror; null: the port plus 1 and plus 2. */
@@ -52,6 +56,8 @@ export function defaultSettings(): ServerSettings {
     upstreamTimeoutMs: 30_000,
     upstreamDeadlineMs: 120_000,
     upstreamMaxBytes: 50 * 1024 * 1024,
+    audioMaxBytes: 2 * 1024 * 1024 * 1024,
+    audioDeadlineMs: 60 * 60 * 1000,
     audioHosts: DEFAULT_AUDIO_HOSTS,
     fixtureAudioPorts: null,
     upstreamConcurrency: 64,
@@ -130,6 +136,8 @@ export function readSettings(env: NodeJS.ProcessEnv, argv: readonly string[]): S
     upstreamMaxBytes: parseInteger(
       'TALVANE_UPSTREAM_MAX_BYTES', value('TALVANE_UPSTREAM_MAX_BYTES'), defaults.upstreamMaxBytes, 1, 2 ** 40,
     ),
+    audioMaxBytes: parseInteger('TALVANE_AUDIO_MAX_BYTES', value('TALVANE_AUDIO_MAX_BYTES'), defaults.audioMaxBytes, 1, 2 ** 40),
+    audioDeadlineMs: parseInteger('TALVANE_AUDIO_DEADLINE_MS', value('TALVANE_AUDIO_DEADLINE_MS'), defaults.audioDeadlineMs, 1000, 24 * 60 * 60 * 1000),
     audioHosts: mapDefined(value('TALVANE_AUDIO_HOSTS'), parseAudioHosts) ?? defaults.audioHosts,
     fixtureAudioPorts: mapDefined(value('TALVANE_FIXTURE_AUDIO_PORTS'), parsePortPair) ?? defaults.fixtureAudioPorts,
     upstreamConcurrency: parseInteger(

@@ -26,6 +26,8 @@ export type UpstreamFetch = (url: URL, request: UpstreamRequest) => Promise<Upst
 export type UpstreamTarget = {
   readonly base: URL;
   readonly fetch: UpstreamFetch;
+  /** Where its redirects may lead; absent: under its base only. */
+  readonly allows?: (url: URL) => boolean;
 };
 
 export const networkFetch: UpstreamFetch = async (url, request) => {

@@ -144,7 +144,6 @@ describe('upstream proxy', () => {
 
   it.each([
     ['an unknown upstream', '/upstream/elsewhere/x'],
-    ['the audio upstream, not yet allowed', '/upstream/audio/x.mp3'],
     ['an upstream name without a path', '/upstream/feed'],
   ])('answers 404 for %s', async (_case, path) => {
     expect((await rawRequest(port, path)).status).toBe(404);

@@ -2,6 +2,7 @@ import http from 'node:http';
 import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ConcurrencyGate } from './concurrency_gate.ts';
+import { AUDIO_PREFIX, audioRequest, type AudioUpstream } from './audio_upstream.ts';
 import { UPSTREAM_CONTENT_SECURITY_POLICY } from './security_headers.ts';
 import { UPSTREAM_DEFAULTS, type UpstreamName } from './upstream_allow_list.ts';
 import { proxiedCacheControl, type UpstreamCaching } from './upstream_caching.ts';
@@ -19,6 +20,8 @@ export type UpstreamProxyOptions = {
   /** Requests one upstream serves at once; more wait up to `queueMs` for a place, then get 503. */
   readonly maxConcurrent: number;
   readonly queueMs: number;
+  /** The download route `/upstream/audio/<host[:port]>/…`; absent: 404. */
+  readonly audio?: AudioUpstream;
 };
 
 const FORWARDED_REQUEST_HEADERS = ['accept', 'range', 'if-range', 'if-none-match', 'if-modified-since'] as const;
@@ -52,6 +55,8 @@ export function registerUpstreamProxy(app: FastifyInstance, options: UpstreamPro
     upstreams.set(name, target === null ? null : { target, caching: UPSTREAM_DEFAULTS[name].caching, gate });
   }
 
+  const audioGate = new ConcurrencyGate(options.maxConcurrent, options.queueMs);
+
   app.route({
     method: everyMethod(app),
     url: '/upstream/*',
@@ -64,7 +69,14 @@ export function registerUpstreamProxy(app: FastifyInstance, options: UpstreamPro
     errorHandler: (error, _request, reply) =>
       sendFailure(reply, error instanceof UpstreamFailure ? error : new UpstreamFailure(502, 'Upstream failed while sending its body')),
     handler: async (request, reply) => {
-      const parsed = splitUpstreamPath(request.raw.url ?? '');
+      const rawUrl = request.raw.url ?? '';
+      if (rawUrl.startsWith(AUDIO_PREFIX) && options.audio !== undefined) {
+        const audio = audioRequest(options.audio, rawUrl);
+        if (audio.kind === 'refused') return reply.code(audio.status).send({ error: audio.error });
+        const upstream: Upstream = { target: audio.target, caching: 'bounded', gate: audioGate };
+        return proxy(request, reply, upstream, audio.url, { ...options, maxBytes: options.audio.maxBytes, deadlineMs: options.audio.deadlineMs });
+      }
+      const parsed = splitUpstreamPath(rawUrl);
       if (parsed.kind === 'invalid') return reply.code(400).send({ error: `Bad upstream path: ${parsed.reason}` });
       const upstream = parsed.kind === 'ok' ? upstreams.get(parsed.name) : undefined;
       if (parsed.kind === 'unknown' || upstream === undefined) return reply.code(404).send({ error: 'Unknown upstream' });
@@ -215,9 +227,9 @@ async function fetchFollowingRedirects(target: UpstreamTarget, firstUrl: URL, in
   }
 }
 
-/** Redirects stay within their base; the download upstream will widen this to its mirror hosts. */
+/** Redirects stay within their base, or on the hosts the target allows (the audio hosts). */
 function redirectAllowed(url: URL, target: UpstreamTarget): boolean {
-  return isUnderBase(url, target.base);
+  return target.allows !== undefined ? target.allows(url) : isUnderBase(url, target.base);
 }
 
 function forwardedHeaders(request: FastifyRequest): Record<string, string> {

@@ -23,6 +23,9 @@ function start(name: string, run: () => Promise<unknown>): void {
   void run().catch((e: unknown) => log.error(`${name} failed`, e));
 }
 
+const afterFirstPaint = (): Promise<void> =>
+  new Promise((resolve) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => setTimeout(resolve, 0)) : setTimeout(resolve, 0)));
+
 export type StartUpResult = { readonly steps: readonly string[] };
 
 /**
@@ -69,13 +72,15 @@ export async function initializationAndRun(store: AppStore): Promise<StartUpResu
     mark('ads');
   });
   await step('download service', async () => {
-    await initDownloadService({ debug: true });
+    await initDownloadService(store, { debug: true });
     mark('downloadService');
   });
   await step('download manager', async () => {
     await store.get(downloadManagerProvider).initialize();
     mark('downloadManager');
   });
+  // the saved-file index fills after the first paint, off the start's path
+  start('file index', () => afterFirstPaint().then(() => platform.files.fillIndex()));
   for (const { key } of cacheFiles) await step(cacheSteps[key], () => store.get(cacheFileProvider(key)).initialize());
   mark('caches');
   // opened here, without waiting, so the home shell's first read finds it open

@@ -7,6 +7,8 @@ import { BrowserConnectivity } from './connectivity/connectivity';
 import { ReachabilityChecker } from './connectivity/reachability_checker';
 import { BeaconCrashReporter } from './crash/crash_reporter';
 import { BrowserDeviceInfo } from './device_info/browser_device_info';
+import { BrowserDownloadService } from './download/browser_download_service';
+import { BrowserFileStore } from './files/browser_files';
 import { BrowserLifecycleBinding } from './lifecycle/lifecycle_binding';
 import { BuildPackagePlatform } from './package_info/package_info';
 import type { Platform } from './platform';
@@ -50,6 +52,7 @@ function madeOnFirstRead<R extends object>(makers: { readonly [K in keyof R]: ()
  * turn the start-up steps give it (and one that cannot be made fails only its users).
  */
 export function browserPlatform(): Platform {
+  const files = new BrowserFileStore();
   return madeOnFirstRead<Platform>({
     preferences: loadPreferences,
     sqlite: () => sqlitePlatform,
@@ -63,6 +66,8 @@ export function browserPlatform(): Platform {
     remoteConfig: () => new HttpRemoteConfigClient(Settings.remoteConfigUrl),
     urlLauncher: () => new BrowserUrlLauncher(),
     share: () => new BrowserShare(),
+    files: () => files,
+    downloads: () => new BrowserDownloadService(files),
     audio: () => {
       const player = new BrowserAudioPlayer();
       bindMediaSession(player);

@@ -5,6 +5,8 @@ import { MemoryConnectivity } from './connectivity/connectivity';
 import { MemoryReachability } from './connectivity/memory_reachability';
 import { MemoryCrashReporter } from './crash/crash_reporter';
 import { MemoryDeviceInfo } from './device_info/memory_device_info';
+import { MemoryDownloadService } from './download/memory_download_service';
+import { MemoryFileStore } from './files/memory_files';
 import { MemoryLifecycleBinding } from './lifecycle/lifecycle_binding';
 import { BuildPackagePlatform } from './package_info/package_info';
 import { platformProvider, type Platform } from './platform';
@@ -22,6 +24,7 @@ import { MemoryUrlLauncher } from './url_launcher/memory_url_launcher';
  * A test passes the layers it sets up or reads afterwards.
  */
 export function memoryPlatform(layers: Partial<Platform> = {}): Platform {
+  const files = layers.files instanceof MemoryFileStore ? layers.files : new MemoryFileStore();
   return {
     preferences: new MapPreferences(),
     sqlite: new MemorySqlitePlatform(),
@@ -35,6 +38,8 @@ export function memoryPlatform(layers: Partial<Platform> = {}): Platform {
     remoteConfig: new MemoryRemoteConfigClient(async () => ({})),
     urlLauncher: new MemoryUrlLauncher(),
     share: new MemoryShare(),
+    files,
+    downloads: new MemoryDownloadService(files),
     audio: new MemoryAudioPlayer(),
     lifecycle: new MemoryLifecycleBinding(),
     packageInfo: new BuildPackagePlatform({ appVersion: '1.0.0', buildNumber: '1', installerStore: '' }),

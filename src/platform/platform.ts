@@ -5,6 +5,8 @@ import type { Connectivity } from './connectivity/connectivity';
 import type { Reachability } from './connectivity/reachability_checker';
 import type { CrashReporter } from './crash/crash_reporter';
 import type { DeviceInfo } from './device_info/device_info';
+import type { DownloadService } from './download/download_service';
+import type { FileStore } from './files/files';
 import type { LifecycleBinding } from './lifecycle/lifecycle_binding';
 import type { PackagePlatform } from './package_info/package_info';
 import type { KeyValuePreferences } from './preferences/key_value_preferences';
@@ -31,6 +33,10 @@ export type Platform = {
   readonly remoteConfig: RemoteConfigClient;
   readonly urlLauncher: UrlLauncher;
   readonly share: Share;
+  /** Saved books and e-books. */
+  readonly files: FileStore;
+  /** The background download worker. */
+  readonly downloads: DownloadService;
   /** The app's one audio player. */
   readonly audio: AudioPlayer;
   readonly lifecycle: LifecycleBinding;

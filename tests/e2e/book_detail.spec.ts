@@ -1,23 +1,9 @@
 import type { BrowserContext, Page, Request } from '@playwright/test';
 import { expect, test } from './fixture_control';
 import type { DbHarness } from './pages/db_harness';
+import { detail, openFirstBook, rows, store } from './book_detail_page';
 
 type FixtureAudio = { host: string; mirror: string };
-
-/** The store copy of the shown mode (the home shell keeps one per mode). */
-const store = (page: Page) => page.getByTestId(/^home-store-/).filter({ visible: true });
-const detail = (page: Page) => page.getByTestId('book-detail');
-const rows = (page: Page) => detail(page).getByTestId('volume-row');
-
-async function openFirstBook(page: Page): Promise<string> {
-  await page.goto('/');
-  const cell = store(page).getByTestId('book-cell').first();
-  await expect(cell).toBeVisible({ timeout: 20_000 });
-  const id = (await cell.getAttribute('data-book-id')) ?? '';
-  await cell.click();
-  await expect(rows(page).first()).toBeVisible({ timeout: 15_000 });
-  return id;
-}
 
 /** The audio element's state, read in the page. */
 const media = (page: Page) =>

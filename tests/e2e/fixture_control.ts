@@ -2,9 +2,11 @@ import { test as base, type APIRequestContext, type BrowserContext } from '@play
 
 export type FaultSpec = {
   match: string;
-  kind: 'delay' | 'status' | 'html' | 'truncate' | 'drop' | 'hang';
+  kind: 'delay' | 'status' | 'html' | 'truncate' | 'drop' | 'hang' | 'cut' | 'throttle';
   ms?: number;
   status?: number;
+  /** `cut`: bytes sent before the break; `throttle`: bytes a second. */
+  bytes?: number;
   times?: number;
 };
 

@@ -15,6 +15,9 @@ import { recentVolumeProvider } from './providers/recent_volume_provider';
 import { recentScrollTarget } from './recent_volume_scroll';
 import { handleVolumeTap, nextSection } from './volume_tap';
 import { PlayingWave } from './playing_wave';
+import { DownloadControl } from './download_control';
+import { handleDownload } from './volume_download';
+import { downloadStateNotifier } from '../../services/download/download_state_notifier';
 import './volume_view.css';
 
 export type VolumeViewProps = { readonly genre: string; readonly book: Book; readonly showRecentVolume: boolean };
@@ -33,42 +36,54 @@ export function LoadingImage() {
 export const failureText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 type RowProps = {
+  readonly bookId: string;
   readonly section: Section;
   readonly playing: boolean;
   readonly buffering: boolean;
   readonly highlighted: boolean;
   readonly onTap: (section: Section) => void;
+  readonly onDownload: (section: Section) => void;
 };
 
-const VolumeRow = memo(function VolumeRow({ section, playing, buffering, highlighted, onTap }: RowProps) {
+const VolumeRow = memo(function VolumeRow({ bookId, section, playing, buffering, highlighted, onTap, onDownload }: RowProps) {
   const lang = useLang();
   const sizes = useFontSizes();
   const n = section.sectionNumber;
   if (n === null) return null;
   const title = AppUtils.formatText(section.title ?? '', 4, 20);
   const label = buffering || playing ? lang.pause : lang.play;
+  // A tap anywhere on the row but its download control is a row tap; the main button is what
+  // the keyboard and assistive technology reach.
   return (
-    <button
-      type="button"
+    <div
       className="volume-row"
       data-testid="volume-row"
       data-section-number={n}
       data-recent={highlighted || undefined}
       data-state={buffering ? 'buffering' : playing ? 'playing' : 'idle'}
-      aria-label={`${lang.volume} ${n}: ${section.title ?? ''}, ${label}`}
       onClick={() => onTap(section)}
     >
-      <span className="volume-thumb">
-        {playing ? <PlayingWave /> : <img src="/assets/icons/audiobook_thumbnail_Ic.svg" alt="" width={28} height={28} />}
-      </span>
-      <span className="volume-texts" style={{ fontSize: sizes.size12 }}>
-        <span className="volume-title" style={{ fontSize: sizes.size14 }}>{title}</span>
-        <span>{AppUtils.formatPlaytime(section.playtime ?? '')}</span>
-        <span>{`${lang.volume}: ${n}`}</span>
-        <span className="volume-reader">{AppUtils.formatText(section.readerName ?? '', 14, 40)}</span>
-      </span>
-      <span className="volume-gap" />
-      <span className="volume-control" data-testid="volume-play-control">
+      <button
+        type="button"
+        className="volume-row-main"
+        aria-label={`${lang.volume} ${n}: ${section.title ?? ''}, ${label}`}
+        onClick={(e) => {
+          e.stopPropagation();
+          onTap(section);
+        }}
+      >
+        <span className="volume-thumb">
+          {playing ? <PlayingWave /> : <img src="/assets/icons/audiobook_thumbnail_Ic.svg" alt="" width={28} height={28} />}
+        </span>
+        <span className="volume-texts" style={{ fontSize: sizes.size12 }}>
+          <span className="volume-title" style={{ fontSize: sizes.size14 }}>{title}</span>
+          <span>{AppUtils.formatPlaytime(section.playtime ?? '')}</span>
+          <span>{`${lang.volume}: ${n}`}</span>
+          <span className="volume-reader">{AppUtils.formatText(section.readerName ?? '', 14, 40)}</span>
+        </span>
+      </button>
+      <DownloadControl bookId={bookId} sectionNumber={n} onDownload={() => onDownload(section)} />
+      <span className="volume-control" data-testid="volume-play-control" aria-hidden>
         {buffering ? (
           <CircularProgress size={18} thickness={5} className="volume-spinner" aria-hidden />
         ) : (
@@ -78,7 +93,7 @@ const VolumeRow = memo(function VolumeRow({ section, playing, buffering, highlig
           {label}
         </span>
       </span>
-    </button>
+    </div>
   );
 });
 
@@ -86,7 +101,7 @@ const VolumeRow = memo(function VolumeRow({ section, playing, buffering, highlig
  * The volume list of a book: one row per section, each playing, pausing or resuming its section
  * in the app's one player. A completed section advances to the next one of this book's list.
  */
-export function VolumeView({ book, showRecentVolume }: VolumeViewProps) {
+export function VolumeView({ book, genre, showRecentVolume }: VolumeViewProps) {
   const store = useStore();
   const route = useRoute();
   const { height } = useScreenSize();
@@ -98,15 +113,33 @@ export function VolumeView({ book, showRecentVolume }: VolumeViewProps) {
   const list = useRef<HTMLDivElement>(null);
   const scrolled = useRef(false);
 
-  // After the first frame: refresh the list from the feed.
+  const mounted = useRef(true);
   useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // After the first frame: restore the book's download entries, then refresh the list from the feed.
+  useEffect(() => {
+    let live = true;
     const frame = requestAnimationFrame(() => {
-      store
-        .get(sectionsNotifier(book.id))
-        .fetchSections()
-        .catch(() => undefined);
+      void store
+        .get(downloadStateNotifier)
+        .checkExistingDownloads(book.id)
+        .then(() => {
+          if (!live) return;
+          store
+            .get(sectionsNotifier(book.id))
+            .fetchSections()
+            .catch(() => undefined);
+        });
     });
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
   }, [store, book.id]);
 
   // Advances a completed section of this book while this tab is the highest one that can.
@@ -136,16 +169,21 @@ export function VolumeView({ book, showRecentVolume }: VolumeViewProps) {
   const onTap = (section: Section) => {
     void handleVolumeTap(store, book, section, all).then(() => setTappedRecent(section.sectionNumber));
   };
+  const onDownload = (section: Section) => {
+    void handleDownload(store, book, genre, section, all, () => mounted.current);
+  };
   return (
     <div ref={list} className="volume-list" data-testid="volume-list">
       {all.map((section, i) => (
         <VolumeRow
           key={`${section.sectionNumber ?? 'none'}-${i}`}
+          bookId={book.id}
           section={section}
           playing={SectionAudioPlayerState.isSectionPlaying(player, book.id, section.sectionNumber)}
           buffering={SectionAudioPlayerState.isSectionBuffering(player, book.id, section.sectionNumber)}
           highlighted={showRecentVolume && recentVolume !== null && section.sectionNumber === recentVolume}
           onTap={onTap}
+          onDownload={onDownload}
         />
       ))}
     </div>

@@ -22,4 +22,11 @@ export class SharedConnection {
       });
     return this.opening;
   }
+
+  /** Closes the connection (after the statements queued on it); the next `get` opens it again. */
+  async close(): Promise<void> {
+    const db = this.connection ?? (this.opening ? await this.opening.catch(() => null) : null);
+    this.connection = null;
+    await db?.close();
+  }
 }

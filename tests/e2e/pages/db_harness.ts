@@ -7,6 +7,8 @@ import type { SqlRow, SqlValue } from '../../../src/platform/sqlite/sql_executor
 import type { DatabaseAccess } from '../../../src/platform/sqlite/sqlite_platform';
 import { databaseLockName } from '../../../src/platform/sqlite/sqlite_worker_api';
 import { appDatabaseProvider } from '../../../src/services/database/app_database';
+import { downloadDatabaseProvider } from '../../../src/services/download/download_database';
+import { progressPortName } from '../../../src/platform/download/download_service';
 import { bookListCacheProvider, cacheFileProvider } from '../../../src/shared/caching/book_list_cache_providers';
 import { cacheFiles } from '../../../src/shared/caching/cache_tables';
 import { createAppStore } from '../../../src/state/app_store';
@@ -56,9 +58,30 @@ async function timed(n: number, run: (i: number) => Promise<unknown>): Promise<n
 const books = (n: number, prefix: string) =>
   Array.from({ length: n }, (_, i) => new Book({ id: `${prefix}${i}`, title: `Book ${prefix}${i}`, genres: ['Poetry'], author: 'A. Writer', urlRss: `https://librivox.org/rss/${i}`, description: 'x'.repeat(300), language: 'English', numSections: 12 }));
 
+/** Downloads `url` into the file store through the download worker; ms to the renamed file. */
+async function timedDownload(url: string, savedDir: string, fileName: string): Promise<number> {
+  const { downloads } = store.get(platformProvider);
+  const t = performance.now();
+  let taskId: string | null = null;
+  // the worker's reports arrive as tasks, after the enqueue's answer
+  const ended = new Promise<number>((resolve, reject) => {
+    const port = downloads.openPort(progressPortName, (message) => {
+      const [id, status] = message as [string, number, number];
+      if (id === taskId && (status === 3 || status === 4 || status === 5)) {
+        port.close();
+        if (status === 3) resolve(performance.now() - t);
+        else reject(new Error(`download ended with status ${status}`));
+      }
+    });
+  });
+  taskId = await downloads.enqueue({ url, savedDir, fileName, showNotification: false, openFileFromNotification: false, saveInPublicStorage: false, requiresStorageNotLow: true, allowCellular: true, timeoutMs: 15_000 });
+  return ended;
+}
+
 const harness = {
   Book,
   appDatabase,
+  downloadDatabase: store.get(downloadDatabaseProvider),
   books: store.get(bookListCacheProvider('audiobooks')),
   ebooks: store.get(bookListCacheProvider('ebooks')),
   genres: store.get(bookListCacheProvider('genre')),
@@ -125,6 +148,27 @@ const harness = {
   },
 
   bench: {
+    /** ms of a download through the worker to its renamed file, and of a raw fetch of the same address read to the end. */
+    async download(url: string, runs: number): Promise<{ worker: number[]; raw: number[]; bytes: number }> {
+      const worker: number[] = [];
+      const raw: number[] = [];
+      let bytes = 0;
+      for (let i = 0; i < runs; i++) {
+        const t = performance.now();
+        const reader = (await fetch(url, { cache: 'no-store' })).body?.getReader();
+        bytes = 0;
+        for (;;) {
+          const chunk = await reader?.read();
+          if (!chunk || chunk.done) break;
+          bytes += chunk.value.byteLength;
+        }
+        raw.push(performance.now() - t);
+        worker.push(await timedDownload(url, '/Talvane/bench', `run_${i}.mp3`));
+        const root = await navigator.storage.getDirectory();
+        await root.removeEntry('Talvane', { recursive: true }).catch(() => undefined);
+      }
+      return { worker, raw, bytes };
+    },
     bookmarkWrite: () => timed(50, (i) => appDatabase.addBookmark(`bench${i}`, `Bench ${i}`)),
     async recentRead(rows: number): Promise<number> {
       const db = appDatabase;

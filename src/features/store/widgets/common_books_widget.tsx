@@ -13,7 +13,7 @@ import { useFixedWindow } from '../../../widgets/use_fixed_window';
 import { BookDetailView } from '../../book_detail/book_detail_view';
 import { DownloadedBookDetailView } from '../../saved_audiobooks/downloaded_view';
 import type { Book } from '../../../models/book';
-import { downloadedThumbnailProvider } from '../providers/downloaded_thumbnail_provider';
+import { downloadedThumbnailProvider, savedBookKey } from '../providers/downloaded_thumbnail_provider';
 import { selectedBookIdProvider } from '../providers/selected_book_id_provider';
 import { commonBooksTapEvent } from './common_books_tap_event';
 import './book_lists.css';
@@ -46,7 +46,7 @@ export function bookCellSize(width: number, height: number, ebook: boolean, size
 const rowOffsets = new Map<string, number>();
 
 function SavedCover({ book }: { readonly book: Book }) {
-  const thumbnail = useAtomValue(downloadedThumbnailProvider(book.title));
+  const thumbnail = useAtomValue(downloadedThumbnailProvider(savedBookKey(book.id, book.title)));
   const path = thumbnail.status === 'data' ? thumbnail.value : null;
   return <BookImageWidget book={book} thumbnailPath={path} />;
 }
