@@ -16,4 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_DREV_PLAY_STORE_LINK?: string;
   readonly VITE_DREV_UPTODOWN_LINK?: string;
   readonly VITE_PLIN_PLAY_STORE_LINK?: string;
+  readonly VITE_AD_UNITS?: string;
+  readonly VITE_AD_UNITS_B?: string;
+  readonly VITE_AD_TEST_DEVICE_ID?: string;
 }

@@ -5,6 +5,7 @@ import { useEffect, useLayoutEffect } from 'react';
 import { SplashScreenView } from '../features/splash/splash_screen_view';
 import { NavigatorView } from '../router/navigator_view';
 import { AdCreativeLayer } from '../widgets/ads/ad_creative_layer';
+import { ConsentFormLayer } from '../widgets/ads/consent_form_layer';
 import { localeTag } from '../l10n/app_locale';
 import { textDirectionOf } from '../l10n/supported_locales';
 import { DatabaseInUseNotice } from '../widgets/database_in_use_notice';
@@ -61,6 +62,7 @@ export function App() {
           <NavigatorView home={splash} />
           <SnackBarHost />
           <AdCreativeLayer />
+          <ConsentFormLayer />
           <DatabaseInUseNotice />
         </div>
       </ThemeProvider>

@@ -30,6 +30,12 @@ export const Settings = {
   plinPlayStoreLink: import.meta.env.VITE_PLIN_PLAY_STORE_LINK ?? '',
   feedbackEmail: import.meta.env.VITE_FEEDBACK_EMAIL ?? '',
   audioChannelId: import.meta.env.VITE_AUDIO_CHANNEL_ID ?? 'talvane.audio',
+  /** The first ad network's unit identifiers: a JSON object of unit key to identifier (empty: identifiers that name their key). */
+  adUnits: import.meta.env.VITE_AD_UNITS ?? '',
+  /** The second ad network's units: a JSON object with `banner`, `interstitial`, `appOpen`, `appOpenSplash`. */
+  adUnitsB: import.meta.env.VITE_AD_UNITS_B ?? '',
+  /** The test device of the first ad network's request configuration (32 hexadecimal characters). */
+  adTestDeviceId: import.meta.env.VITE_AD_TEST_DEVICE_ID ?? '5F0C1B7E9A3D4C2B8E6F1A0D3C7B9E2A',
 } as const;
 
 /** Width of the phone column: the viewport, capped on a desktop window. */

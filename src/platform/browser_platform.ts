@@ -1,5 +1,7 @@
 import { Settings } from '../const/settings';
-import { fetchAdScript } from './ads/simulated_ad_network';
+import { AdStage } from './ads/ad_stage';
+import { fetchAdScript, scriptOnce, SimulatedAdNetwork } from './ads/simulated_ad_network';
+import { SimulatedConsentService } from './consent/simulated_consent_service';
 import { bindMediaSession } from './audio/background_audio';
 import { BrowserAudioPlayer } from './audio/browser_audio';
 import { BeaconAnalyticsClient } from './analytics/beacon_analytics_client';
@@ -53,7 +55,8 @@ function madeOnFirstRead<R extends object>(makers: { readonly [K in keyof R]: ()
  */
 export function browserPlatform(): Platform {
   const files = new BrowserFileStore();
-  return madeOnFirstRead<Platform>({
+  const adScript = scriptOnce(() => platform.adScript());
+  const platform: Platform = madeOnFirstRead<Platform>({
     preferences: loadPreferences,
     sqlite: () => sqlitePlatform,
     connectivity: () => new BrowserConnectivity(),
@@ -77,5 +80,10 @@ export function browserPlatform(): Platform {
     packageInfo: () => new BuildPackagePlatform(),
     deviceInfo: () => new BrowserDeviceInfo(),
     adScript: () => fetchAdScript,
+    adStage: () => new AdStage(),
+    adNetworkA: () => new SimulatedAdNetwork('Network A', 'A', adScript, platform.adStage),
+    adNetworkB: () => new SimulatedAdNetwork('Network B', 'B', adScript, platform.adStage),
+    consent: () => new SimulatedConsentService(adScript, () => platform.preferences, platform.adStage),
   });
+  return platform;
 }

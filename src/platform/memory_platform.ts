@@ -1,5 +1,9 @@
 import { createAppStore, type AppStore } from '../state/app_store';
+import { AdStage } from './ads/ad_stage';
+import { MemoryAdNetwork } from './ads/memory_ad_network';
+import { scriptOnce } from './ads/simulated_ad_network';
 import { MemoryAudioPlayer } from './audio/memory_audio';
+import { SimulatedConsentService } from './consent/simulated_consent_service';
 import { MemoryAnalyticsClient } from './analytics/analytics_client';
 import { MemoryConnectivity } from './connectivity/connectivity';
 import { MemoryReachability } from './connectivity/memory_reachability';
@@ -20,13 +24,19 @@ import { MemoryShare } from './share/memory_share';
 import { MemoryUrlLauncher } from './url_launcher/memory_url_launcher';
 
 /**
- * The in-memory layers, for tests: online, empty, an empty configuration document and ad script.
+ * The in-memory layers, for tests: online, empty, an empty configuration document and ad script
+ * (ad networks started, no ad fills, no consent asked).
  * A test passes the layers it sets up or reads afterwards.
  */
 export function memoryPlatform(layers: Partial<Platform> = {}): Platform {
   const files = layers.files instanceof MemoryFileStore ? layers.files : new MemoryFileStore();
+  // The ad layers follow the test's script, stage and preferences unless it gives its own.
+  const preferences = layers.preferences ?? new MapPreferences();
+  const adScript = layers.adScript ?? (async () => ({}));
+  const script = scriptOnce(adScript);
+  const adStage = layers.adStage ?? new AdStage();
   return {
-    preferences: new MapPreferences(),
+    preferences,
     sqlite: new MemorySqlitePlatform(),
     connectivity: new MemoryConnectivity(),
     reachability: new MemoryReachability(),
@@ -44,7 +54,11 @@ export function memoryPlatform(layers: Partial<Platform> = {}): Platform {
     lifecycle: new MemoryLifecycleBinding(),
     packageInfo: new BuildPackagePlatform({ appVersion: '1.0.0', buildNumber: '1', installerStore: '' }),
     deviceInfo: new MemoryDeviceInfo(),
-    adScript: async () => ({}),
+    adScript,
+    adStage,
+    adNetworkA: new MemoryAdNetwork('Network A', 'A', script, { stage: adStage }),
+    adNetworkB: new MemoryAdNetwork('Network B', 'B', script, { stage: adStage }),
+    consent: new SimulatedConsentService(script, () => preferences, adStage),
     ...layers,
   };
 }

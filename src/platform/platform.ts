@@ -1,6 +1,9 @@
 import { atom } from '../state/atoms';
+import type { AdNetwork } from './ads/ad_network';
+import type { AdStage } from './ads/ad_stage';
 import type { AudioPlayer } from './audio/audio';
 import type { AnalyticsClient } from './analytics/analytics_client';
+import type { ConsentService } from './consent/consent_service';
 import type { Connectivity } from './connectivity/connectivity';
 import type { Reachability } from './connectivity/reachability_checker';
 import type { CrashReporter } from './crash/crash_reporter';
@@ -44,6 +47,13 @@ export type Platform = {
   readonly deviceInfo: DeviceInfo;
   /** The document that scripts the simulated ad networks and the consent form. */
   readonly adScript: () => Promise<unknown>;
+  /** The first ad network ("Network A") and the second ("Network B"). */
+  readonly adNetworkA: AdNetwork;
+  readonly adNetworkB: AdNetwork;
+  /** The consent form service. */
+  readonly consent: ConsentService;
+  /** What the simulated ad layer has on screen (its test creatives and consent form). */
+  readonly adStage: AdStage;
 };
 
 const platformAtom = atom<Platform | null>(null);

@@ -37,7 +37,13 @@ test.describe('settings screen', () => {
   ] as const) {
     test(`"IABTCF_gdprApplies" ${stored ?? 'absent'}: the rows in order`, async ({ page }) => {
       const events = collectEvents(page);
-      if (stored !== null) await page.addInitScript((v) => localStorage.setItem('talvane.pref.IABTCF_gdprApplies', v), stored);
+      // a returning user: the consent service stored the value on the first start, which runs no more
+      if (stored !== null) {
+        await page.addInitScript((v) => {
+          localStorage.setItem('talvane.pref.IABTCF_gdprApplies', v);
+          localStorage.setItem('talvane.pref.initialized', 'true');
+        }, stored);
+      }
       await page.goto('/');
       await openSettings(page);
       await expect.poll(() => rowTitles(page)).toEqual(rows);

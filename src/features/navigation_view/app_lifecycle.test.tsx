@@ -45,11 +45,11 @@ describe('AppLifecycle', () => {
   });
 
   it.each([
-    ['an interstitial is showing', (s: AppStore) => s.set(adStateProvider, { ...AdState.initial, isInterstitialShowing: true }), 0, 0],
-    ['the last ad is within the gap', (s: AppStore) => s.set(adStateProvider, { ...AdState.initial, lastAdShownAt: Date.now() - 3000 }), 0, 0],
+    ['an interstitial is showing', (s: AppStore) => s.set(adStateProvider, AdState.interstitialShowing()), 0, 0],
+    ['the last ad is within the gap', (s: AppStore) => s.set(adStateProvider, AdState.interstitialDismissed(new Date(Date.now() - 3000))), 0, 0],
     ['the welcome-back screen is handing over to an ad', (s: AppStore) => s.set(isAdBeingShownProvider, true), 0, 0],
     ['an app-open ad is already held', (s: AppStore) => void (s.get(appOpenAdProvider).isAdAvailable = true), 0, 1],
-    ['the last ad is past the gap', (s: AppStore) => s.set(adStateProvider, { ...AdState.initial, lastAdShownAt: Date.now() - 9000 }), 1, 1],
+    ['the last ad is past the gap', (s: AppStore) => s.set(adStateProvider, AdState.interstitialDismissed(new Date(Date.now() - 9000))), 1, 1],
   ])('when %s: %d loads, %d screens', (_, arrange, loads, screens) => {
     watch();
     arrange(store);

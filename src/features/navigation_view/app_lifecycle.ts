@@ -4,7 +4,7 @@ import { autoDisposeState, type AutoDisposeNotifier } from '../../state/auto_dis
 import type { AppLifecycleState, LifecycleBinding } from '../../platform/lifecycle/lifecycle_binding';
 import { platformProvider } from '../../platform/platform';
 import { AppNavigation } from '../../router/app_navigation';
-import { AdState, adStateProvider, isAdBeingShownProvider } from '../../services/ads/ad_state';
+import { adStateProvider, isAdBeingShownProvider } from '../../services/ads/ad_state';
 import { appOpenAdProvider } from '../../services/ads/app_open_ad_service';
 import { WelcomeBackScreen } from '../../widgets/ads/welcome_back_screen';
 import { logger } from '../../utils/logger';
@@ -39,7 +39,7 @@ export class AppLifecycle implements AutoDisposeNotifier {
       const adState = this.store.get(adStateProvider);
       const appOpenAd = this.store.get(appOpenAdProvider);
       const isAdBeingShown = this.store.get(isAdBeingShownProvider);
-      if (!adState.isInterstitialShowing && AdState.canShowAd(adState)) {
+      if (!adState.isInterstitialShowing && adState.canShowAd()) {
         if (!appOpenAd.isAdAvailable && !isAdBeingShown) void appOpenAd.loadAppOpenAd(false);
         if (!isAdBeingShown) void AppNavigation.push(createElement(WelcomeBackScreen));
       }

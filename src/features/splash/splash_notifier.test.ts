@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppStore } from '../../state/app_store';
 import { MemoryAnalyticsClient } from '../../platform/analytics/analytics_client';
-import { shownCreativeAtom } from '../../platform/ads/simulated_ad_network';
+import { AdStage } from '../../platform/ads/ad_stage';
 import { memoryStore } from '../../platform/memory_platform';
 import { MapPreferences } from '../../platform/preferences/key_value_preferences';
 import { MemoryRemoteConfigClient } from '../../platform/remote_config/memory_remote_config_client';
@@ -9,6 +9,7 @@ import { remoteConfigProvider } from '../../services/remote_config_service/remot
 import { SplashNotifier, splashProvider } from './splash_notifier';
 
 let analytics: MemoryAnalyticsClient;
+let stage: AdStage;
 
 async function setUp(opts: { config?: Record<string, string>; firstRun?: boolean; script?: unknown }) {
   const prefs = new MapPreferences();
@@ -19,6 +20,7 @@ async function setUp(opts: { config?: Record<string, string>; firstRun?: boolean
     analytics,
     remoteConfig: new MemoryRemoteConfigClient(() => Promise.resolve(opts.config ?? {})),
     adScript: async () => opts.script ?? {},
+    adStage: stage,
   });
   await store.get(remoteConfigProvider).initialize();
   return { store };
@@ -34,6 +36,7 @@ function start(store: AppStore): SplashNotifier {
 beforeEach(() => {
   vi.useFakeTimers();
   analytics = new MemoryAnalyticsClient();
+  stage = new AdStage();
   vi.stubGlobal('requestAnimationFrame', (cb: () => void) => setTimeout(cb, 0));
 });
 afterEach(() => {
@@ -78,9 +81,9 @@ describe('SplashNotifier', () => {
     expect(store.get(splashProvider).shouldShowAd).toBe(true);
     const shown = notifier.showAdAndHandOver();
     await vi.advanceTimersByTimeAsync(10);
-    expect(store.get(shownCreativeAtom)?.kind).toBe('appOpen');
+    expect(stage.creative?.kind).toBe('appOpen');
     expect(handOver(store)).toBeNull();
-    store.get(shownCreativeAtom)?.close();
+    stage.creative?.close();
     await shown;
     expect(handOver(store)).toBe('home');
   });

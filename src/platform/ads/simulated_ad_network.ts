@@ -1,65 +1,217 @@
-import { atom, type createStore } from '../../state/atoms';
 import { Settings } from '../../const/settings';
-import { noAdsScript, parseAdScript, type AdKind, type AdScript } from './ad_script';
+import {
+  AdError,
+  type AdNetwork,
+  type AdRequest,
+  type AdRequestRecord,
+  type AdSize,
+  type FullScreenAd,
+  type FullScreenAdCallbacks,
+  type FullScreenKind,
+  type InlineAd,
+  type InlineAdEvents,
+  type InlineAdOptions,
+  type PartnerPrivacyFlag,
+  type RequestConfiguration,
+} from './ad_network';
+import { inTurn, kindScript, noAdsScript, parseAdScript, type AdKind, type AdScript, type NetworkKey } from './ad_script';
+import type { AdStage } from './ad_stage';
 import { logger } from '../../utils/logger';
 
 const log = logger('Ads');
 
-type Store = ReturnType<typeof createStore>;
+/** Error codes of the simulated networks. */
+export const AdErrorCode = { notInitialized: 0, noFill: 3, declined: 1, failedToShow: 2, alreadyUsed: 4 } as const;
 
-export type ShowOutcome = 'dismissed' | 'declined' | 'failed';
+/** Reads the script once; a failure means no ads and no consent. */
+export function scriptOnce(fetchScript: () => Promise<unknown>): () => Promise<AdScript> {
+  let script: Promise<AdScript> | null = null;
+  return () =>
+    (script ??= fetchScript().then(parseAdScript, (e: unknown) => {
+      log.warn('script unavailable, no ads', e);
+      return noAdsScript;
+    }));
+}
 
-/** The creative on screen, if any; the ad layer at the root renders it. */
-export type ShownCreative = { readonly kind: AdKind; readonly network: string; readonly close: () => void };
-
-export const shownCreativeAtom = atom<ShownCreative | null>(null);
+const kindLabel: Readonly<Record<AdKind | 'collapsible', string>> = {
+  appOpen: 'App-open',
+  interstitial: 'Interstitial',
+  banner: 'Banner',
+  collapsible: 'Collapsible banner',
+  native: 'Native',
+};
 
 /**
  * An ad network of our own: loads and shows clearly labelled test creatives as its script says.
  * Mobile ad SDKs do not exist in a browser; this keeps every ad path real and testable.
  */
-export class SimulatedAdNetwork {
-  private script: Promise<AdScript> | null = null;
+export class SimulatedAdNetwork implements AdNetwork {
+  private started = false;
+  private readonly log: AdRequestRecord[] = [];
+  private readonly flags: PartnerPrivacyFlag[] = [];
+  private configuration: RequestConfiguration | null = null;
+  private live = 0;
+  private readonly loadTurns = new Map<AdKind, number>();
+  private readonly showTurns = new Map<AdKind, number>();
 
   constructor(
     readonly name: string,
-    private readonly store: Store,
-    private readonly fetchScript: () => Promise<unknown>,
+    private readonly key: NetworkKey,
+    private readonly script: () => Promise<AdScript>,
+    private readonly stage: AdStage,
   ) {}
 
-  /** The script, fetched once per run; a failure means no ads. */
-  currentScript(): Promise<AdScript> {
-    this.script ??= this.fetchScript().then(parseAdScript, (e: unknown) => {
-      log.warn('script unavailable, no ads', e);
-      return noAdsScript;
-    });
-    return this.script;
+  get initialized(): boolean {
+    return this.started;
   }
 
-  /** Resolves true when an ad of this kind loaded, false when the load failed or nothing filled. */
-  async load(kind: AdKind): Promise<boolean> {
-    const fill = (await this.currentScript()).fill[kind];
-    if (!fill) return false;
-    await new Promise((r) => setTimeout(r, fill.loadMs));
-    return !fill.fail;
+  get requestLog(): readonly AdRequestRecord[] {
+    return this.log;
   }
 
-  /** Shows a loaded ad full screen and resolves once it is closed, or at once when it cannot show. */
-  async show(kind: AdKind): Promise<ShowOutcome> {
-    const script = await this.currentScript();
-    if (script.show === 'decline') return 'declined';
-    if (script.show === 'fail' || this.store.get(shownCreativeAtom) !== null) return 'failed';
-    return new Promise<ShowOutcome>((resolve) => {
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const close = () => {
-        clearTimeout(timer);
-        if (this.store.get(shownCreativeAtom)?.close !== close) return;
-        this.store.set(shownCreativeAtom, null);
-        resolve('dismissed');
-      };
-      this.store.set(shownCreativeAtom, { kind, network: this.name, close });
-      if (script.dismissAfterMs !== null) timer = setTimeout(close, script.dismissAfterMs);
-    });
+  get privacyFlags(): readonly PartnerPrivacyFlag[] {
+    return this.flags;
+  }
+
+  get requestConfiguration(): RequestConfiguration | null {
+    return this.configuration;
+  }
+
+  get liveAdCount(): number {
+    return this.live;
+  }
+
+  async initialize(): Promise<void> {
+    this.started = true;
+  }
+
+  async setRequestConfiguration(configuration: RequestConfiguration): Promise<void> {
+    this.configuration = configuration;
+  }
+
+  async setPartnerPrivacyFlag(flag: PartnerPrivacyFlag): Promise<void> {
+    this.flags.push(flag);
+  }
+
+  private turn(turns: Map<AdKind, number>, kind: AdKind): number {
+    const n = turns.get(kind) ?? 0;
+    turns.set(kind, n + 1);
+    return n;
+  }
+
+  /** Whether the next load of `kind` fills, after the scripted wait. */
+  private async nextLoad(kind: AdKind, request: AdRequest, unitId: string, logKind: AdRequestRecord['kind']): Promise<void> {
+    this.log.push({ unitId, kind: logKind, nonPersonalized: request.nonPersonalized, extras: request.extras });
+    const script = kindScript(await this.script(), this.key, kind);
+    if (!this.started) throw new AdError(AdErrorCode.notInitialized, `${this.name} is not initialised`);
+    const outcome = inTurn(script.loads, this.turn(this.loadTurns, kind));
+    await new Promise((r) => setTimeout(r, script.loadMs));
+    if (outcome !== 'fill') throw new AdError(AdErrorCode.noFill, 'no fill');
+  }
+
+  async loadFullScreen(unitId: string, kind: FullScreenKind, request: AdRequest): Promise<FullScreenAd> {
+    await this.nextLoad(kind, request, unitId, kind);
+    this.live += 1;
+    return new SimulatedFullScreenAd(this, kind, unitId);
+  }
+
+  /** @internal The creative of `ad` goes on screen, or the outcome comes at once. */
+  async showAd(ad: SimulatedFullScreenAd, callbacks: FullScreenAdCallbacks): Promise<void> {
+    const whole = await this.script();
+    const behaviour = inTurn(kindScript(whole, this.key, ad.kind).shows, this.turn(this.showTurns, ad.kind));
+    if (ad.released) return;
+    if (behaviour === 'decline') return callbacks.onFailedToShow?.(new AdError(AdErrorCode.declined, `${this.name} declined to show the ad`));
+    if (behaviour === 'fail' || this.stage.creative !== null) {
+      return callbacks.onFailedToShow?.(new AdError(AdErrorCode.failedToShow, 'the ad failed to show'));
+    }
+    if (behaviour === 'silent') return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const close = () => {
+      clearTimeout(timer);
+      if (this.stage.creative?.close !== close) return;
+      this.stage.setCreative(null);
+      ad.offStage = null;
+      callbacks.onDismissed?.();
+    };
+    ad.offStage = () => {
+      clearTimeout(timer);
+      if (this.stage.creative?.close === close) this.stage.setCreative(null);
+    };
+    this.stage.setCreative({ kind: ad.kind, network: this.name, unitId: ad.unitId, close });
+    callbacks.onShown?.();
+    callbacks.onImpression?.(`${this.name} ${ad.unitId}`);
+    if (whole.dismissAfterMs !== null) timer = setTimeout(close, whole.dismissAfterMs);
+  }
+
+  /** @internal */
+  released(): void {
+    this.live -= 1;
+  }
+
+  renderInline(element: HTMLElement, options: InlineAdOptions, events: InlineAdEvents): InlineAd {
+    const kind: AdKind = options.kind === 'native' ? 'native' : 'banner';
+    let released = false;
+    const box = element.ownerDocument.createElement('div');
+    box.className = 'simulated-inline-ad';
+    box.setAttribute('data-testid', 'inline-test-ad');
+    box.setAttribute('role', 'img');
+    const size: AdSize = options.size;
+    box.style.width = `${size.width}px`;
+    box.style.height = `${size.height}px`;
+    box.setAttribute('aria-label', `Test ad: ${kindLabel[options.kind]}, ${this.name}, ${options.unitId}`);
+    box.textContent = `Test ad · ${kindLabel[options.kind]} · ${this.name} · ${options.unitId}`;
+    this.live += 1;
+    this.nextLoad(kind, options.request, options.unitId, options.kind).then(
+      () => {
+        if (released) return;
+        element.appendChild(box);
+        events.onLoaded?.(size);
+        events.onImpression?.();
+      },
+      (e: unknown) => {
+        if (!released) events.onFailedToLoad?.(e instanceof AdError ? e : new AdError(AdErrorCode.noFill, String(e)));
+      },
+    );
+    box.addEventListener('click', () => events.onClicked?.());
+    return {
+      unitId: options.unitId,
+      release: () => {
+        if (released) return;
+        released = true;
+        box.remove();
+        this.live -= 1;
+      },
+    };
+  }
+}
+
+class SimulatedFullScreenAd implements FullScreenAd {
+  released = false;
+  private shown = false;
+  /** Takes the creative off the screen without a dismissal. */
+  offStage: (() => void) | null = null;
+
+  constructor(
+    private readonly network: SimulatedAdNetwork,
+    readonly kind: FullScreenKind,
+    readonly unitId: string,
+  ) {}
+
+  show(callbacks: FullScreenAdCallbacks): void {
+    if (this.released || this.shown) {
+      callbacks.onFailedToShow?.(new AdError(AdErrorCode.alreadyUsed, 'the ad was already shown or released'));
+      return;
+    }
+    this.shown = true;
+    void this.network.showAd(this, callbacks);
+  }
+
+  release(): void {
+    if (this.released) return;
+    this.released = true;
+    this.offStage?.();
+    this.offStage = null;
+    this.network.released();
   }
 }
 

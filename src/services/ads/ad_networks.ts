@@ -1,6 +1,8 @@
 import { serviceAtom } from '../../state/app_store';
-import { SimulatedAdNetwork } from '../../platform/ads/simulated_ad_network';
 import { platformProvider } from '../../platform/platform';
 
-/** The first ad network (its mediation is out of reach in a browser: one simulated network). */
-export const primaryAdNetworkProvider = serviceAtom((store) => new SimulatedAdNetwork('Network A', store, store.get(platformProvider).adScript));
+/** The first ad network of the run. */
+export const primaryAdNetworkProvider = serviceAtom((store) => store.get(platformProvider).adNetworkA);
+
+/** The second ad network of the run. */
+export const secondaryAdNetworkProvider = serviceAtom((store) => store.get(platformProvider).adNetworkB);
