@@ -103,6 +103,8 @@ describe('/upstream/audio', () => {
     expect(response.status).toBe(200);
     expect(response.headers['content-length']).toBe(String(BODY.length));
     expect(response.headers.etag).toBe('"v1"');
+    // the app keeps the file itself: no HTTP cache may answer a resume in its place
+    expect(response.headers['cache-control']).toBe('no-store');
     expect(response.body.length).toBe(BODY.length);
   });
 

@@ -3,9 +3,10 @@ import type { UpstreamHeaders } from './upstream_fetch.ts';
 /**
  * How long browsers and shared caches may keep a proxied answer. `short`: lists and searches,
  * kept briefly by the browser only. `bounded`: files (covers, e-books), kept as the upstream
- * says, for at most a day.
+ * says, for at most a day. `none`: downloads, which the app stores itself and resumes by range, so
+ * no cache may keep or answer them.
  */
-export type UpstreamCaching = 'short' | 'bounded';
+export type UpstreamCaching = 'short' | 'bounded' | 'none';
 
 const SHORT_CACHE_CONTROL = 'private, max-age=60';
 export const BOUNDED_MAX_AGE_S = 86_400;
@@ -13,7 +14,7 @@ export const BOUNDED_MAX_AGE_S = 86_400;
 /** The Cache-Control of a proxied answer; an upstream's own caching headers never pass unchanged. */
 export function proxiedCacheControl(caching: UpstreamCaching, status: number, upstream: UpstreamHeaders, now = Date.now()): string {
   // A failure kept by a cache would stand in for the retry.
-  if (status >= 400) return 'no-store';
+  if (status >= 400 || caching === 'none') return 'no-store';
   if (caching === 'short') return SHORT_CACHE_CONTROL;
   const directives = parseDirectives(upstream.get('cache-control') ?? '');
   if (directives.has('no-store')) return 'no-store';

@@ -73,7 +73,7 @@ export function registerUpstreamProxy(app: FastifyInstance, options: UpstreamPro
       if (rawUrl.startsWith(AUDIO_PREFIX) && options.audio !== undefined) {
         const audio = audioRequest(options.audio, rawUrl);
         if (audio.kind === 'refused') return reply.code(audio.status).send({ error: audio.error });
-        const upstream: Upstream = { target: audio.target, caching: 'bounded', gate: audioGate };
+        const upstream: Upstream = { target: audio.target, caching: 'none', gate: audioGate };
         return proxy(request, reply, upstream, audio.url, { ...options, maxBytes: options.audio.maxBytes, deadlineMs: options.audio.deadlineMs });
       }
       const parsed = splitUpstreamPath(rawUrl);

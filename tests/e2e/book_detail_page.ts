@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect } from './fixture_control';
 
 /** The store copy of the shown mode (the home shell keeps one per mode). */
-export const store = (page: Page) => page.locator('.home-store:not([hidden])');
+export const store = (page: Page) => page.getByTestId(/^home-store-/).filter({ visible: true });
 export const detail = (page: Page) => page.getByTestId('book-detail');
 export const rows = (page: Page) => detail(page).getByTestId('volume-row');
 

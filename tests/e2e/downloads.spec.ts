@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test, type FixtureControl } from './fixture_control';
-import { detail, openFirstBook, rows } from './book_detail_page';
+import { detail, openFirstBook, rows, store } from './book_detail_page';
 
 type AudioFileInfo = { path: string; bytes: number; etag: string };
 type FixtureAudio = { host: string; mirror: string; large: AudioFileInfo; versioned: AudioFileInfo };
@@ -12,7 +12,7 @@ const chip = (page: Page, n = 0) => rows(page).nth(n).getByTestId('download-cont
 
 async function openBook(page: Page): Promise<{ id: string; title: string }> {
   const id = await openFirstBook(page);
-  return { id, title: await detail(page).locator('.book-content-title').innerText() };
+  return { id, title: await detail(page).getByTestId('book-content').getByRole('heading', { level: 2 }).innerText() };
 }
 
 /** Every file of the page's origin-private file system, with its size. */
@@ -141,7 +141,7 @@ test('a reload during a throttled download shows Save, and the retry resumes fro
   await chip(page).click();
   await expect(chip(page)).toContainText(/^[1-9]\d*%$/, { timeout: 15_000 });
   await page.reload();
-  const cell = page.locator(`.home-store:not([hidden]) [data-book-id="${book.id}"]`).first();
+  const cell = store(page).locator(`[data-book-id="${book.id}"]`).first();
   await expect(cell).toBeVisible({ timeout: 20_000 });
   await cell.click();
   await expect(chip(page)).toHaveAttribute('data-status', 'notDownloaded');
