@@ -28,3 +28,15 @@ export function groupedRowAt(index: number, sections: number): GroupedRow {
   if (shouldShowAdAtIndex(index)) return { kind: 'ad' };
   return { kind: 'section', section: getGenreIndex(index) };
 }
+
+/** A row of a grouped list without a footer (the collection lists): a group or an ad row. */
+export type GroupListRow = { readonly kind: 'group'; readonly group: number } | { readonly kind: 'ad' };
+
+/** Rows of a footerless grouped list: the groups and their ad rows, however ads are switched. */
+export function groupListRowCount(groups: number): number {
+  return groups + adRowCount(groups);
+}
+
+export function groupListRowAt(index: number): GroupListRow {
+  return shouldShowAdAtIndex(index) ? { kind: 'ad' } : { kind: 'group', group: getGenreIndex(index) };
+}

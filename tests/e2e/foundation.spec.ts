@@ -24,7 +24,7 @@ test.describe('start-up and navigation', () => {
     await page.getByRole('button', { name: 'Recent' }).click();
     await expect(page.getByTestId('recent-view')).toBeVisible();
     const depth = await page.evaluate(() => history.length);
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Home' }).click();
     await expect(page.getByTestId('home')).toBeVisible();
     await page.getByRole('button', { name: 'Bookmark' }).click();
     await expect(page.getByTestId('bookmark-view')).toBeVisible();

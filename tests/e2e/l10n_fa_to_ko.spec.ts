@@ -68,11 +68,11 @@ test.describe('bars and shortcuts in the languages from Persian to Korean', () =
   test('a word longer than the bar breaks inside it and leaves the bar buttons on screen', async ({ page }) => {
     const lang = await localeTables.ja!();
     await choose(page, 'ja');
-    // The picker's bar shortens its title; the plain bar of the recent screen breaks a long word.
+    // The picker's and the recent screen's bars shorten their titles; the plain bar of the saved-books screen breaks a long word.
     await page.getByRole('button', { name: lang.home, exact: true }).click();
     await expect(page.getByTestId('home')).toBeVisible();
-    await page.getByRole('button', { name: lang.recent, exact: true }).click();
-    await expect(page.getByTestId('recent-view')).toBeVisible();
+    await page.getByRole('button', { name: lang.saved, exact: true }).click();
+    await expect(page.getByTestId('downloaded-view')).toBeVisible();
     await page.evaluate((selector) => {
       document.querySelector(selector)!.textContent = 'Hörbuchwiedergabeeinstellungenübersicht';
     }, `${top} header h1`);

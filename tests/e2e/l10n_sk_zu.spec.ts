@@ -65,8 +65,9 @@ test.describe('Thai and Traditional Chinese texts fit their bars', () => {
   test('th: a long run of Thai without spaces breaks between words in an app bar title', async ({ page }) => {
     const lang = await chooseLocale(page, 'th');
     await page.getByRole('button', { name: lang.home, exact: true }).click();
-    await page.getByRole('button', { name: lang.recent }).click();
-    const title = page.getByTestId('recent-view').locator('header h1');
+    // the plain bar of the saved-books screen (the recent screen's bar shortens its title)
+    await page.getByRole('button', { name: lang.saved }).click();
+    const title = page.getByTestId('downloaded-view').locator('header h1');
     const longRun = lang.resumeListeningToAudiobookFromYourLastSpot;
     expect(longRun).not.toContain(' ');
     const wrapped = await title.evaluate((h1, text) => {

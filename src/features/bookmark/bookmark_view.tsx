@@ -1,6 +1,6 @@
-import { useLang } from '../../l10n/localization_notifier';
-import { PlaceholderScreen } from '../../widgets/placeholder_screen';
+import { CollectionScreen } from './views/collection_screen';
 
+/** The bookmarked books by genre and by language, searchable. */
 export function BookmarkView() {
-  return <PlaceholderScreen title={useLang().bookmark} testId="bookmark-view" />;
+  return <CollectionScreen kind="bookmark" />;
 }

@@ -1,6 +1,6 @@
-import { useLang } from '../../l10n/localization_notifier';
-import { PlaceholderScreen } from '../../widgets/placeholder_screen';
+import { CollectionScreen } from '../bookmark/views/collection_screen';
 
+/** The recently played books by genre and by language, searchable. */
 export function RecentView() {
-  return <PlaceholderScreen title={useLang().recent} testId="recent-view" />;
+  return <CollectionScreen kind="recent" />;
 }

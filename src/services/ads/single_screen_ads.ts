@@ -8,30 +8,42 @@ import { interstitialScreenAdProvider, interstitialScreenAdStateAtom } from './i
 export type SingleScreenAds = {
   /** The remote-configuration switch of the screen's interstitial ("interstitial_single_genre_screen"). */
   readonly interstitialKey: string;
-  /** Logged before showing a held interstitial that was loaded for the language start-up placement. */
-  readonly reuseEvent: string;
+  /** Logged before reusing the splash's app-open ad; none when absent. */
+  readonly appOpenReuseEvent?: string;
+  /** Logged before showing a held interstitial that was loaded for the language start-up placement; none when absent. */
+  readonly reuseEvent?: string;
   /** The screen loads and shows no interstitial of its own (e-book mode of a language screen). */
-  readonly skipInterstitial: boolean;
+  readonly skipInterstitial?: boolean;
+  /** The placement an interstitial is loaded for: "instl_single_view" unless given. */
+  readonly placement?: string;
 };
 
+/** What an opening step did: reused the app-open ad, showed a held interstitial, asked for one, or nothing. */
+export type OpeningAdStep = 'appOpen' | 'show' | 'load' | 'none';
+
 /**
- * What a single-list screen does with ads once it has painted: reuse the splash's app-open ad
- * while it may, else show a held screen interstitial, else load one for later. Not awaited.
+ * What a pushed screen does with ads once it has painted: reuse the splash's app-open ad while it
+ * may, else show a held screen interstitial, else load one for later. Not awaited.
  */
-export function runSingleScreenOpenAds(store: AppStore, { interstitialKey, reuseEvent, skipInterstitial }: SingleScreenAds): void {
+export function runSingleScreenOpenAds(store: AppStore, options: SingleScreenAds): OpeningAdStep {
+  const { interstitialKey, appOpenReuseEvent, reuseEvent, skipInterstitial = false, placement = 'instl_single_view' } = options;
+  const analytics = store.get(analyticsProvider);
   const appOpen = store.get(appOpenAdProvider);
   if (remoteFlag(store, 'splash_reuse') && store.get(isSplashAdProvider) && appOpen.isAdAvailable) {
-    store.get(analyticsProvider).logEvent('splash_reuse_sngl');
+    if (appOpenReuseEvent !== undefined) analytics.logEvent(appOpenReuseEvent);
     void appOpen.showAppOpenAdIfAvailable();
-    return;
+    return 'appOpen';
   }
-  if (skipInterstitial || !(remoteFlag(store, 'ad_enabled') && remoteFlag(store, 'interstitial_ad_enabled') && remoteFlag(store, interstitialKey))) return;
+  if (skipInterstitial || !(remoteFlag(store, 'ad_enabled') && remoteFlag(store, 'interstitial_ad_enabled') && remoteFlag(store, interstitialKey))) return 'none';
   const service = store.get(interstitialScreenAdProvider);
   const held = store.get(interstitialScreenAdStateAtom);
   if (held !== null) {
-    if (held.placement === 'instl_language_startup') store.get(analyticsProvider).logEvent(reuseEvent);
+    if (held.placement === 'instl_language_startup' && reuseEvent !== undefined) analytics.logEvent(reuseEvent);
     void service.showScreenAd();
-  } else void service.loadScreenAd('instl_single_view');
+    return 'show';
+  }
+  void service.loadScreenAd(placement);
+  return 'load';
 }
 
 /** The back control of a single-list screen: a held interstitial 200 ms after the pop, when switched on. */

@@ -78,6 +78,27 @@ async function timedDownload(url: string, savedDir: string, fileName: string): P
   return ended;
 }
 
+/** A collection row to store: a fixture book's feed object with the fields given in place of its own. */
+export type SeedRow = {
+  readonly id: string;
+  readonly title?: string;
+  readonly genres?: string[];
+  /** null: the book has no language. */
+  readonly language?: string | null;
+  /** The row carries the book's data (default); without it the list asks the feed. */
+  readonly stored?: boolean;
+};
+
+async function feedObject(row: SeedRow): Promise<Record<string, unknown>> {
+  const r = await fetch(`/upstream/feed/api/feed/audiobooks/?id=${encodeURIComponent(row.id)}&format=json`);
+  const json = (await r.json()) as { books?: Record<string, unknown>[] };
+  const book = { ...(json.books?.[0] ?? { id: row.id }) };
+  if (row.title !== undefined) book.title = row.title;
+  if (row.genres !== undefined) book.genres = row.genres;
+  if (row.language !== undefined) book.language = row.language;
+  return book;
+}
+
 const harness = {
   Book,
   appDatabase,
@@ -93,6 +114,39 @@ const harness = {
   },
 
   access: (): DatabaseAccess => sqlite.access,
+
+  /** Stores bookmarks in the given order and recent books newest first (one millisecond apart). */
+  async seedCollections({ bookmarks = [], recent = [], ebookBookmarks = [] }: { bookmarks?: SeedRow[]; recent?: SeedRow[]; ebookBookmarks?: SeedRow[] }): Promise<void> {
+    const db = appDatabase;
+    for (const row of bookmarks) {
+      const book = await feedObject(row);
+      await db.addBookmark(row.id, String(book.title));
+      if (row.stored !== false) await db.updateBookmarkData(row.id, book);
+    }
+    for (const [i, row] of recent.entries()) {
+      const book = await feedObject(row);
+      await db.addRecentBook(row.id, String(book.title), book, 1, []);
+      await harness.sql('app_prefs.db', 'UPDATE RecentBooks SET timestamp = ? WHERE book_id = ?', [1_700_000_000_000 - i, row.id]);
+      if (row.stored === false) await harness.sql('app_prefs.db', 'UPDATE RecentBooks SET book_data = NULL WHERE book_id = ?', [row.id]);
+    }
+    for (const row of ebookBookmarks) {
+      const book = await feedObject(row);
+      await db.addEbookBookmark(row.id, String(book.title));
+      await db.updateEbookBookmarkData(row.id, book);
+    }
+  },
+
+  /** Stores `n` recent books with their data in one batch, titles "Recent book <i>", genres and languages in turns. */
+  async seedManyRecent(n: number): Promise<void> {
+    const db = await appDatabase.database;
+    const genres = ['Poetry', 'Fiction', 'Drama', 'Essays', 'Myths', 'Travel', 'History', 'Letters', 'Science', 'Humor', 'Plays', 'Fables'];
+    const languages = ['English', 'French', 'German', 'Spanish', 'Italian'];
+    const rows = Array.from({ length: n }, (_, i) => {
+      const book = new Book({ id: `rb${i}`, title: `Recent book ${i}`, genres: [nth(genres, i % genres.length)], author: 'A. Writer', language: nth(languages, i % languages.length), urlRss: `https://librivox.org/rss/${i + 1}`, description: 'x'.repeat(300), numSections: 3 });
+      return { sql: 'INSERT OR REPLACE INTO RecentBooks (book_id, book_title, timestamp, book_data, recent_volume, section_data) VALUES (?, ?, ?, ?, ?, ?)', params: [book.id, book.title, 1_700_000_000_000 - i, JSON.stringify(book.toJson()), 1, '[]'] };
+    });
+    await db.batch(rows);
+  },
 
   async sql(name: string, sql: string, params: SqlValue[] = []): Promise<SqlRow[]> {
     return (await sqlite.open(name)).query(sql, params);

@@ -54,6 +54,15 @@ describe('bookmarksProvider', () => {
     expect(await settledList(kit.store, bookmarksProvider)).toEqual(['1']);
   });
 
+  it('a removal under a held search text publishes the list for that text, as after an invalidation', async () => {
+    const kit = await withBookmarks();
+    kit.store.set(bookmarkSearchQueryProvider, 'Raven');
+    expect(await settledList(kit.store, bookmarksProvider)).toEqual(['1', '4']);
+    await kit.store.get(bookmarksNotifier).removeBookmark('1');
+    expect(kit.store.get(bookmarksProvider)).toMatchObject({ status: 'data' });
+    expect(kit.store.get(bookmarksProvider).value?.map((b) => b.id)).toEqual(['4']);
+  });
+
   it('fetches a book once and caches it in its row; re-adding drops the cache, so the feed is asked again', async () => {
     const kit = await withBookmarks([['3', 'Walden']]);
     const notifier = kit.store.get(bookmarksNotifier);

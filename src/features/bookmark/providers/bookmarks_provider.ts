@@ -15,9 +15,10 @@ const stateAtom = atom<BookListState>(AsyncValue.loading<readonly Book[]>());
 stateAtom.debugLabel = 'bookmarksProvider';
 
 /**
- * The bookmarked audiobooks, filtered by `bookmarkSearchQueryProvider`. Adding and removing
- * publish the whole list, whatever the search text; the caller invalidates afterwards to get
- * the filtered one again.
+ * The bookmarked audiobooks, filtered by `bookmarkSearchQueryProvider`. Adding publishes the whole
+ * list, whatever the search text (the caller invalidates afterwards to get the filtered one);
+ * removing publishes the list for the search text held, so a list shown under a query stays
+ * filtered by it.
  */
 export class BookmarksNotifier extends ResolvedBookList {
   constructor(
@@ -46,7 +47,7 @@ export class BookmarksNotifier extends ResolvedBookList {
     log.debug(`Removing bookmark - bookId: ${bookId}`);
     await this.db.removeBookmark(bookId);
     log.debug('Refreshing bookmarked books state after removing');
-    this.publish(await this.source.fetch(''));
+    await this.publishForCurrentQuery();
   }
 }
 

@@ -54,6 +54,16 @@ export class ResolvedBookList implements KeptNotifier {
     this.store.set(this.stateAtom, AsyncValue.data(books));
   }
 
+  /**
+   * Fetches the list for the search text held now and publishes it, unless a newer build started
+   * meanwhile. A failure reaches the caller and leaves the state as it was.
+   */
+  protected async publishForCurrentQuery(): Promise<void> {
+    const generation = ++this.generation;
+    const books = await this.source.fetch(this.store.get(this.queryAtom));
+    if (generation === this.generation) this.store.set(this.stateAtom, AsyncValue.data(books));
+  }
+
   private async build(): Promise<void> {
     const generation = ++this.generation;
     this.store.set(this.stateAtom, AsyncValue.loading(this.state));

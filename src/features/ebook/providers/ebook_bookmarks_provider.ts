@@ -37,9 +37,10 @@ export class EbookBookmarksNotifier extends ResolvedBookList {
     this.publish(await this.source.fetch(''));
   }
 
+  /** Unbookmarks an e-book; the list published follows the search text held. */
   async removeEbookBookmark(ebookId: string): Promise<void> {
     await this.db.removeEbookBookmark(ebookId);
-    this.publish(await this.source.fetch(''));
+    await this.publishForCurrentQuery();
   }
 }
 

@@ -46,7 +46,7 @@ export function SingleStoreGenreView({ genreKey, genreLabel }: SingleStoreGenreV
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       store.set(ebookFilterProvider, store.get(isEbookModeProvider));
-      runSingleScreenOpenAds(store, { interstitialKey, reuseEvent: 'splash_reuse_sngl', skipInterstitial: false });
+      runSingleScreenOpenAds(store, { interstitialKey, appOpenReuseEvent: 'splash_reuse_sngl', reuseEvent: 'splash_reuse_sngl', skipInterstitial: false });
       store.set(selectedGenreProvider, genreKey);
     });
     return () => cancelAnimationFrame(frame);

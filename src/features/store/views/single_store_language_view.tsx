@@ -46,7 +46,7 @@ export function SingleStoreLanguageView({ language, displayName, isStoreTab }: S
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       const ebookNow = store.get(isEbookModeProvider);
-      runSingleScreenOpenAds(store, { interstitialKey, reuseEvent: 'intslang_reuse_sngl', skipInterstitial: ebookNow });
+      runSingleScreenOpenAds(store, { interstitialKey, appOpenReuseEvent: 'splash_reuse_sngl', reuseEvent: 'intslang_reuse_sngl', skipInterstitial: ebookNow });
       store.set(selectedLanguageProvider, language);
       void paged.reset();
     });

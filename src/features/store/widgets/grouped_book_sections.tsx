@@ -9,7 +9,7 @@ import { adShowProvider, isEbookModeProvider } from '../../../shared/app_flags';
 import { groupedRowAt, groupedRowCount } from '../../../shared/grouped_list_rows';
 import type { PagedListState } from '../../../shared/paged_list_state';
 import { useLoadNearEnd } from '../../../shared/use_load_near_end';
-import { useFontSizes } from '../../../theme/font_sizes';
+import { type FontSizes, useFontSizes } from '../../../theme/font_sizes';
 import { useScreenSize } from '../../../theme/screen_size';
 import { AppUtils } from '../../../shared/app_utils';
 import { NoDataWidget } from '../../../widgets/no_data_widget';
@@ -74,6 +74,15 @@ export function useGroupedBooks(books: readonly Book[], namesOf: (book: Book) =>
 const accent = { color: 'var(--accent)' } as const;
 const headerHeight = 44;
 const sectionGap = 6;
+
+/**
+ * The fixed height of a section row (its header, and its row of books unless collapsed), and the
+ * custom properties its classes read, for a list to set on its scroller.
+ */
+export function sectionRowHeight(width: number, height: number, ebook: boolean, sizes: FontSizes, collapsed = false) {
+  const section = headerHeight + (collapsed ? 0 : bookCellSize(width, height, ebook, sizes).height + sectionGap);
+  return { section, properties: { '--section-h': `${section}px`, '--header-h': `${headerHeight}px` } as CSSProperties };
+}
 const footerHeight = 64;
 /** Room under the last row. */
 const bottomBarClearance = 16;
@@ -85,9 +94,11 @@ type SectionProps = {
   readonly tags: SourceTags;
   readonly viewMoreLabel: string;
   readonly onViewMore: (name: string) => void;
+  readonly showRecentVolume?: boolean;
 };
 
-const Section = memo(function Section({ name, books, collapsed, tags, viewMoreLabel, onViewMore }: SectionProps) {
+/** One section row: the shortened name with its view-more button, then the row of its books. */
+export const GroupedSection = memo(function GroupedSection({ name, books, collapsed, tags, viewMoreLabel, onViewMore, showRecentVolume = false }: SectionProps) {
   return (
     <section className="genre-section" aria-label={name} data-testid="genre-section">
       <div className="genre-header">
@@ -98,7 +109,7 @@ const Section = memo(function Section({ name, books, collapsed, tags, viewMoreLa
           <SvgIcon asset="assets/icons/view_more_Ic.svg" className="view-more-icon" />
         </button>
       </div>
-      {!collapsed && <CommonBooksWidget isDownloaded={false} books={books} genre={name} tags={tags} />}
+      {!collapsed && <CommonBooksWidget isDownloaded={false} books={books} genre={name} tags={tags} showRecentVolume={showRecentVolume} />}
     </section>
   );
 });
@@ -141,7 +152,7 @@ export function GroupedBookSections({ list, sections, fetching, loading, collaps
   const lang = useLang();
   const sizes = useFontSizes();
   const screen = useScreenSize();
-  const sectionHeight = headerHeight + (collapsed ? 0 : bookCellSize(screen.width, screen.height, ebook, sizes).height + sectionGap);
+  const { section: sectionHeight, properties } = sectionRowHeight(screen.width, screen.height, ebook, sizes, collapsed);
   const count = groupedRowCount(sections.length);
   const scroller = useRef<HTMLDivElement>(null);
   const rows = useVirtualizer({
@@ -156,7 +167,7 @@ export function GroupedBookSections({ list, sections, fetching, loading, collaps
   });
   const total = rows.getTotalSize();
   // The rows' fixed heights go to the list once, as the custom properties their classes read.
-  const heights = { '--section-h': `${sectionHeight}px`, '--header-h': `${headerHeight}px`, '--footer-h': `${footerHeight + bottomBarClearance}px` } as CSSProperties;
+  const heights = { ...properties, '--footer-h': `${footerHeight + bottomBarClearance}px` } as CSSProperties;
   useLoadNearEnd(scroller, rows, loadMore, list.books.length > 0);
 
   if (list.books.length === 0) {
@@ -182,7 +193,7 @@ export function GroupedBookSections({ list, sections, fetching, loading, collaps
             content = adShow ? <CommonAdWidget /> : null;
           else if (section)
             content = (
-              <Section
+              <GroupedSection
                 name={section[0]}
                 books={section[1]}
                 collapsed={collapsed}

@@ -25,6 +25,8 @@ type Props = {
   readonly inset?: number;
   /** Between rows (none unless given). */
   readonly rowGap?: number;
+  /** The author line of a book without one: the string table's text unless given. */
+  readonly unknownAuthor?: string;
 };
 
 const columns = 3;
@@ -32,10 +34,9 @@ const columnGap = 7;
 const footerHeight = 64;
 const noMore = () => {};
 
-type TileProps = { readonly book: Book; readonly width: number; readonly height: number; readonly onOpen: (book: Book) => void };
+type TileProps = { readonly book: Book; readonly width: number; readonly height: number; readonly onOpen: (book: Book) => void; readonly unknownAuthor: string };
 
-const GridTile = memo(function GridTile({ book, width, height, onOpen }: TileProps) {
-  const lang = useLang();
+const GridTile = memo(function GridTile({ book, width, height, onOpen, unknownAuthor }: TileProps) {
   return (
     <button
       type="button"
@@ -49,7 +50,7 @@ const GridTile = memo(function GridTile({ book, width, height, onOpen }: TilePro
         <BookImageWidget book={book} />
       </span>
       <span className="book-cell-title">{AppUtils.formatText(book.title, 3, 10)}</span>
-      <span className="book-cell-author">{book.author ? AppUtils.formatText(book.author, 3, 10) : lang.unknownAuthor}</span>
+      <span className="book-cell-author">{book.author ? AppUtils.formatText(book.author, 3, 10) : unknownAuthor}</span>
     </button>
   );
 });
@@ -60,7 +61,7 @@ const GridTile = memo(function GridTile({ book, width, height, onOpen }: TilePro
  * 300 px of the end asks for the next page. Without `loadMore` it shows a fixed list (an author's
  * books), without a footer.
  */
-export function PagedBooksGrid({ books, isFetching = false, aspectRatio, onOpen, loadMore, inset, rowGap = 0 }: Props) {
+export function PagedBooksGrid({ books, isFetching = false, aspectRatio, onOpen, loadMore, inset, rowGap = 0, unknownAuthor }: Props) {
   const padding = inset ?? 15;
   const lang = useLang();
   const sizes = useFontSizes();
@@ -110,7 +111,7 @@ export function PagedBooksGrid({ books, isFetching = false, aspectRatio, onOpen,
               style={{ height: tileHeight, transform: `translateY(${item.start}px)`, padding: `0 ${padding}px`, gap: columnGap }}
             >
               {rowBooks.map((book) => (
-                <GridTile key={book.id} book={book} width={tileWidth} height={tileHeight} onOpen={onOpen} />
+                <GridTile key={book.id} book={book} width={tileWidth} height={tileHeight} onOpen={onOpen} unknownAuthor={unknownAuthor ?? lang.unknownAuthor} />
               ))}
             </div>
           );
