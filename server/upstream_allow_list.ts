@@ -20,8 +20,8 @@ export const UPSTREAM_DEFAULTS: Readonly<Record<UpstreamName, UpstreamDefault>> 
   // The content server is the operator's own storage: a placeholder that never resolves.
   content: { env: 'TALVANE_CONTENT_BASE', defaultBase: 'https://content.talvane.invalid/' },
   text: { env: 'TALVANE_TEXT_BASE', defaultBase: 'https://www.gutenberg.org/' },
-  // The e-book catalogue service must be set in production; unset answers 502.
-  catalog: { env: 'TALVANE_CATALOG_BASE', defaultBase: '' },
+  // The public e-book catalogue service that answers `books?ids=` with download counts.
+  catalog: { env: 'TALVANE_CATALOG_BASE', defaultBase: 'https://gutendex.com/' },
 };
 
 export function isUpstreamName(value: string): value is UpstreamName {
