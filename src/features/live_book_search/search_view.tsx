@@ -82,7 +82,7 @@ export function SearchView() {
               <BookImageWidget book={BookSearch.toBook(hit)} />
             </span>
             <span className="search-cell-title title-text">
-              {AppUtils.formatText(hit.title, 3, 10)}
+              <bdi>{AppUtils.formatText(hit.title, 3, 10)}</bdi>
             </span>
           </button>
         ))}

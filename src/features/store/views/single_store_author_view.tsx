@@ -133,7 +133,7 @@ function AuthorPage({ authorId, authorName, books }: PageProps) {
         <AuthorHeaderPortrait url={url} onTap={() => setEnlarged(url)} label={authorName} />
         <span className="author-header-gap" />
         <h2 className="author-header-name title-text">
-          {authorName}
+          <bdi>{authorName}</bdi>
         </h2>
       </div>
       <AuthorTabSwitcher index={tab} onSelect={select} labels={[lang.books, lang.about]} ids={ids} />
@@ -175,7 +175,7 @@ export function SingleStoreAuthorView({ authorId, authorName }: SingleStoreAutho
   return (
     <AdOverlay>
       <div className="screen single-store-author" data-testid="single-store-author-view" data-author-id={authorId}>
-        <CustomAppBar showBack backLabel={lang.home} title={authorName} showAction={false} offsetTitle={false} onBack={back} />
+        <CustomAppBar showBack backLabel={lang.home} title={authorName} titleIsData showAction={false} offsetTitle={false} onBack={back} />
         <main className="screen-body author-body">
           {body}
           {playing && moveable && <MovableAudioBar isHome={false} />}

@@ -109,10 +109,10 @@ export const CommonBooksWidget = memo(function CommonBooksWidget({ isDownloaded,
       >
         {isDownloaded ? <SavedCover book={book} /> : <BookImageWidget book={book} />}
         <span className="book-cell-title" data-testid="book-cell-title">
-          {AppUtils.formatText(book.title, 3, 10)}
+          <bdi>{AppUtils.formatText(book.title, 3, 10)}</bdi>
         </span>
         <span className="book-cell-author">
-          {book.author ? AppUtils.formatText(book.author, 3, 10) : lang.unknownAuthor}
+          {book.author ? <bdi>{AppUtils.formatText(book.author, 3, 10)}</bdi> : lang.unknownAuthor}
         </span>
       </button>,
     );
