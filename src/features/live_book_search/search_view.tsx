@@ -81,8 +81,8 @@ export function SearchView() {
             <span className="grid-tile-cover">
               <BookImageWidget book={BookSearch.toBook(hit)} />
             </span>
-            <span className="search-cell-title title-text">
-              <bdi>{AppUtils.formatText(hit.title, 3, 10)}</bdi>
+            <span className="search-cell-title title-text" dir="auto">
+              {AppUtils.formatText(hit.title, 3, 10)}
             </span>
           </button>
         ))}

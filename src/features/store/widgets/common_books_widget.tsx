@@ -108,11 +108,11 @@ export const CommonBooksWidget = memo(function CommonBooksWidget({ isDownloaded,
         onClick={() => open(book)}
       >
         {isDownloaded ? <SavedCover book={book} /> : <BookImageWidget book={book} />}
-        <span className="book-cell-title" data-testid="book-cell-title">
-          <bdi>{AppUtils.formatText(book.title, 3, 10)}</bdi>
+        <span className="book-cell-title" data-testid="book-cell-title" dir="auto">
+          {AppUtils.formatText(book.title, 3, 10)}
         </span>
-        <span className="book-cell-author">
-          {book.author ? <bdi>{AppUtils.formatText(book.author, 3, 10)}</bdi> : lang.unknownAuthor}
+        <span className="book-cell-author" dir={book.author ? 'auto' : undefined}>
+          {book.author ? AppUtils.formatText(book.author, 3, 10) : lang.unknownAuthor}
         </span>
       </button>,
     );

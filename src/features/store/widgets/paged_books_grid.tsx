@@ -48,10 +48,12 @@ const GridTile = memo(function GridTile({ book, width, height, onOpen }: TilePro
       <span className="grid-tile-cover">
         <BookImageWidget book={book} />
       </span>
-      <span className="book-cell-title">
-        <bdi>{AppUtils.formatText(book.title, 3, 10)}</bdi>
+      <span className="book-cell-title" dir="auto">
+        {AppUtils.formatText(book.title, 3, 10)}
       </span>
-      <span className="book-cell-author">{book.author ? <bdi>{AppUtils.formatText(book.author, 3, 10)}</bdi> : lang.unknownAuthor}</span>
+      <span className="book-cell-author" dir={book.author ? 'auto' : undefined}>
+        {book.author ? AppUtils.formatText(book.author, 3, 10) : lang.unknownAuthor}
+      </span>
     </button>
   );
 });
