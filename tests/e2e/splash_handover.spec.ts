@@ -27,11 +27,15 @@ async function prepare(page: Page, setup: Setup) {
     }
   }, setup);
   await page.addInitScript(() => {
-    const w = window as Window & { frames_?: Frame[]; shifts_?: { t: number; value: number }[] };
+    const w = window as Window & { frames_?: Frame[]; shifts_?: { t: number; value: number; what: string }[] };
     w.frames_ = [];
     w.shifts_ = [];
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries() as (PerformanceEntry & { value: number })[]) w.shifts_!.push({ t: e.startTime, value: e.value });
+      type Source = { node: Element | null; previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly };
+      for (const e of list.getEntries() as (PerformanceEntry & { value: number; sources: Source[] })[]) {
+        const what = e.sources.map((x) => `${x.node?.className || x.node?.nodeName} ${Math.round(x.previousRect.y)}→${Math.round(x.currentRect.y)}`).join(', ');
+        w.shifts_!.push({ t: e.startTime, value: e.value, what });
+      }
     }).observe({ type: 'layout-shift', buffered: true });
     const visible = (selector: string) => {
       const el = document.querySelector(selector);
@@ -68,7 +72,8 @@ function geometry(page: Page): Promise<Geometry> {
       title: box('.splash-title'),
       bar: box('.splash-bar'),
       barText: [x + width / 2, y, height],
-      text: title.textContent ?? '',
+      // the boot splash draws the stored language's name as generated content
+      text: ((before) => (before.startsWith('"') ? (JSON.parse(before) as string) : (title.textContent ?? '')))(getComputedStyle(title, '::before').content),
       surface: getComputedStyle(document.querySelector('.phone-column')!).backgroundColor,
       titleColour: getComputedStyle(title).color,
     };
@@ -121,13 +126,14 @@ for (const setup of setups) {
     await page.waitForTimeout(200);
 
     const { frames, shifts } = await page.evaluate(() => {
-      const w = window as Window & { frames_?: Frame[]; shifts_?: { t: number; value: number }[] };
+      const w = window as Window & { frames_?: Frame[]; shifts_?: { t: number; value: number; what: string }[] };
       return { frames: w.frames_ ?? [], shifts: w.shifts_ ?? [] };
     });
     const order = frames.map((f) => f.shows).filter((s, i, all) => s !== all[i - 1]);
     // every frame shows one of the three, in this order: no blank frame between splash and home
     expect(order).toEqual(['boot', 'splash', 'home']);
     const homeAt = frames.find((f) => f.shows === 'home')!.t;
-    expect(shifts.filter((s) => s.t < homeAt).reduce((sum, s) => sum + s.value, 0)).toBe(0);
+    const moves = shifts.filter((s) => s.t < homeAt);
+    expect(moves.reduce((sum, s) => sum + s.value, 0), moves.map((s) => s.what).join('; ')).toBe(0);
   });
 }
