@@ -23,7 +23,7 @@ export default defineConfig({
         display: 'standalone',
         orientation: 'portrait',
         background_color: '#ffffff',
-        theme_color: '#0f172a',
+        theme_color: '#ffffff',
         icons: [
           { src: '/assets/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
           { src: '/assets/icons/icon-512.png', sizes: '512x512', type: 'image/png' },

@@ -23,8 +23,8 @@ export const UPSTREAM_DEFAULTS: Readonly<Record<UpstreamName, UpstreamDefault>> 
   // The content server is the operator's own storage: a placeholder that never resolves.
   content: { env: 'TALVANE_CONTENT_BASE', defaultBase: 'https://content.talvane.invalid/', caching: 'bounded' },
   text: { env: 'TALVANE_TEXT_BASE', defaultBase: 'https://www.gutenberg.org/', caching: 'bounded' },
-  // The e-book catalogue service must be set in production; unset answers 502.
-  catalog: { env: 'TALVANE_CATALOG_BASE', defaultBase: '', caching: 'short' },
+  // The public e-book catalogue service that answers `books?ids=` with download counts.
+  catalog: { env: 'TALVANE_CATALOG_BASE', defaultBase: 'https://gutendex.com/', caching: 'short' },
 };
 
 export function isUpstreamName(value: string): value is UpstreamName {

@@ -10,7 +10,7 @@ import { localeTag } from '../l10n/app_locale';
 import { textDirectionOf } from '../l10n/supported_locales';
 import { DatabaseInUseNotice } from '../widgets/database_in_use_notice';
 import { localizationNotifierProvider } from '../l10n/localization_notifier';
-import { AppTheme } from '../theme/app_theme';
+import { AppTheme, appBarColour } from '../theme/app_theme';
 import { installationSrcNotifier } from '../shared/installation_source';
 import { thresholdNotifier } from '../shared/thresholds/threshold_notifier';
 import { voxLanguageDataProvider } from '../features/store/services/vox_language_data';
@@ -43,6 +43,10 @@ export function App() {
     void store.get(voxLanguageDataProvider).load().catch(() => {});
   }, [store]);
   // Before the browser paints, so a right-to-left language never shows a left-to-right frame.
+  // The browser's own bar takes the colour of the app bar of the theme in use.
+  useLayoutEffect(() => {
+    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', appBarColour(mode));
+  }, [mode]);
   useLayoutEffect(() => {
     document.documentElement.lang = tag;
     document.documentElement.dir = direction;

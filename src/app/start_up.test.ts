@@ -57,4 +57,16 @@ describe('start-up', () => {
     expect(store.get(preferencesProvider).getBool('initialized')).toBeNull();
     expect(crashes.reports).toContainEqual(expect.objectContaining({ message: 'Error: storage blocked', fatal: false }));
   });
+
+  it('logs a refused orientation lock at debug level only', async () => {
+    const lock = vi.fn(() => Promise.reject(new DOMException('not supported', 'NotSupportedError')));
+    Object.defineProperty(screen, 'orientation', { configurable: true, value: { lock } });
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const debug = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await initializationAndRun(offline());
+    await new Promise((r) => setTimeout(r, 0));
+    expect(lock).toHaveBeenCalledWith('portrait-primary');
+    expect(errors.mock.calls.filter(([text]) => String(text).includes('orientation'))).toEqual([]);
+    expect(debug.mock.calls.some(([text]) => String(text).startsWith('StartUp: orientation lock refused'))).toBe(true);
+  });
 });

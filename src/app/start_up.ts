@@ -12,8 +12,8 @@ import { initializationHelperProvider } from '../services/consent/initialization
 import { downloadManagerProvider, initDownloadService } from '../services/download/download_manager';
 import { remoteConfigProvider } from '../services/remote_config_service/remote_config_service';
 import { appDatabaseProvider } from '../services/database/app_database';
-import { cloudMessagingBackgroundHandler } from './background_message_handler';
 import { logger } from '../utils/logger';
+import { cloudMessagingBackgroundHandler } from './background_message_handler';
 
 const log = logger('StartUp');
 
@@ -90,7 +90,8 @@ export async function initializationAndRun(store: AppStore): Promise<StartUpResu
   start('orientation', async () => {
     mark('orientation');
     const orientation = screen.orientation as (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
-    await orientation?.lock?.('portrait-primary');
+    // Browsers outside full screen refuse the lock: expected, so only a debug line.
+    await orientation?.lock?.('portrait-primary').catch((e: unknown) => log.debug(`orientation lock refused: ${String(e)}`));
   });
   await step('background audio', async () => {
     await initBackgroundAudio();

@@ -107,6 +107,15 @@ describe('LocalizationNotifier', () => {
     expect(tag(store)).toBe('en-GB');
   });
 
+  it('keeps the product name of the language in use for the boot splash of the next start', async () => {
+    const { store, prefs } = storeWith({});
+    const notifier = store.get(localizationNotifier);
+    await notifier.change('ru', 'RU');
+    expect(prefs.getString(PreferenceKeys.splashTitle)).toBe('Талване');
+    await notifier.change('en', 'US');
+    expect(prefs.getString(PreferenceKeys.splashTitle)).toBe('Talvane');
+  });
+
   it('lets a later choice overtake one whose table is still loading', async () => {
     const { store } = storeWith({});
     let releaseFrench: (t: AppLocalizations) => void = () => {};

@@ -78,6 +78,8 @@ export class LocalizationNotifier {
     const [lang] = await Promise.all([this.loadTable(locale), prepareTextDirection(textDirectionOf(locale))]);
     if (run !== this.generation) return;
     this.store.set(stateAtom, { locale, lang });
+    const prefs = this.store.get(preferencesProvider);
+    if (prefs.getString(PreferenceKeys.splashTitle) !== lang.talvane) await prefs.setString(PreferenceKeys.splashTitle, lang.talvane);
   }
 }
 

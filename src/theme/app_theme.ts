@@ -6,6 +6,9 @@ import type { TextDirection } from '../l10n/supported_locales';
 export const uiFontFamily = '"Poppins", "Talvane Lao", system-ui, sans-serif';
 const font = uiFontFamily;
 
+/** The app bar's background in a theme mode. */
+export const appBarColour = (mode: 'light' | 'dark'): string => (mode === 'dark' ? AppColors.darkSurface : '#FFFFFF');
+
 function buildTheme(dark: boolean, direction: TextDirection = 'ltr'): Theme {
   const fg = dark ? '#FFFFFF' : '#000000';
   const button = { fontFamily: font, fontSize: 18, fontWeight: 700, textTransform: 'none' as const };
@@ -38,8 +41,8 @@ function buildTheme(dark: boolean, direction: TextDirection = 'ltr'): Theme {
         defaultProps: { elevation: 0, color: 'inherit' },
         styleOverrides: {
           root: dark
-            ? { backgroundColor: AppColors.darkSurface, color: '#FFFFFF', backgroundImage: 'none' }
-            : { backgroundColor: '#FFFFFF', color: '#000000' },
+            ? { backgroundColor: appBarColour('dark'), color: '#FFFFFF', backgroundImage: 'none' }
+            : { backgroundColor: appBarColour('light'), color: '#000000' },
         },
       },
       MuiDrawer: dark ? { styleOverrides: { paper: { backgroundColor: AppColors.darkSurface, backgroundImage: 'none' } } } : {},

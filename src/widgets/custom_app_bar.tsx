@@ -20,6 +20,8 @@ export type CustomAppBarProps = {
   readonly offsetTitle: boolean;
   readonly trailing?: ReactNode;
   readonly titleFontSize?: number;
+  /** The title is a text of the data (a name, a genre): shown in its own direction. */
+  readonly titleIsData?: boolean;
 };
 
 /** The back element's height: 9 % of the column's, at most 56. */
@@ -39,7 +41,7 @@ export function CustomAppBar(p: CustomAppBarProps) {
       )}
       {p.showBack && <span className="custom-app-bar-gap" />}
       <h1 className="custom-app-bar-title title-text" style={p.titleFontSize === undefined ? undefined : { fontSize: p.titleFontSize }}>
-        {AppUtils.formatText(p.title, 5, 15)}
+        {p.titleIsData ? <bdi>{AppUtils.formatText(p.title, 5, 15)}</bdi> : AppUtils.formatText(p.title, 5, 15)}
       </h1>
       <span className="custom-app-bar-gap-end" />
       {p.trailing}

@@ -55,6 +55,18 @@ test.describe('settings and theme', () => {
     expect(await page.evaluate(() => localStorage.getItem('talvane.pref.isFirstTime'))).toBe('false');
   });
 
+  test('the page head has one manifest, and its theme colour follows the theme in use', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('home')).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('link[rel="manifest"]')).toHaveCount(1);
+    const themeColour = page.locator('meta[name="theme-color"]');
+    await expect(themeColour).toHaveAttribute('content', '#FFFFFF');
+    await page.evaluate(() => localStorage.setItem('talvane.pref.themeMode', 'true'));
+    await page.reload();
+    await expect(page.locator('.phone-column')).toHaveAttribute('data-theme', 'dark');
+    await expect(themeColour).toHaveAttribute('content', '#2C2C2C');
+  });
+
   test('garbage in the preferences store starts on the defaults', async ({ page }) => {
     await page.addInitScript(() => {
       localStorage.setItem('talvane.pref.themeMode', '{broken');

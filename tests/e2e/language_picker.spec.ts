@@ -57,6 +57,8 @@ test.describe('language picker', () => {
       crashes.push(route.request().postData() ?? '');
       await route.fulfill({ status: 204 });
     });
+    const logged: string[] = [];
+    page.on('console', (m) => logged.push(m.text()));
     await page.clock.install();
     const picker = await firstRun(page, { language_loading_in_seconds: 3 });
     await expect(picker.getByRole('radio', { checked: true })).toHaveCount(0);
@@ -72,9 +74,10 @@ test.describe('language picker', () => {
     await expect(preparing).toBeVisible();
     await page.clock.runFor(600);
     await expect(preparing).toHaveCount(0);
-    // The event is logged under the screen's own name, which the analytics service refuses as
-    // malformed: the refusal is what reaches the server (crash reporting).
-    await expect.poll(() => crashes.join('|')).toContain('invalid event name \\"LanguageSelected : es\\"');
+    // The event is logged under the screen's own name, which the collector cannot take: the
+    // analytics layer drops it with a debug line, and nothing reaches crash reporting.
+    await expect.poll(() => logged.join('|')).toContain('dropping the event "LanguageSelected : es"');
+    expect(crashes.join('|')).not.toContain('LanguageSelected');
     await page.waitForFunction(() => document.documentElement.lang === 'es-ES');
     await expect(picker.locator('h1')).toHaveText(appLocalizationsEs.selectLanguage);
     await expect(picker.getByRole('radio', { checked: true })).toHaveAttribute('aria-label', 'Spanish (Spain)');

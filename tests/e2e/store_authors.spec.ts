@@ -146,6 +146,31 @@ test.describe('store authors', () => {
     expect(imageGets).toEqual([]);
   });
 
+  test('a portrait is checked once per run: tab switches and a second visit ask nothing more', async ({ page, request }) => {
+    const author = nth(await fileAuthors(request, 1), 0);
+    const heads: string[] = [];
+    const answered: number[] = [];
+    const portraitHead = (r: { url(): string; method(): string }) => r.url().endsWith(`/umbhali/${author.id}.jpg`) && r.method() === 'HEAD';
+    page.on('request', (r) => {
+      if (portraitHead(r)) heads.push(r.url());
+    });
+    page.on('response', (r) => {
+      if (portraitHead(r.request())) answered.push(r.status());
+    });
+    await openAuthorTab(page);
+    for (let visit = 0; visit < 2; visit++) {
+      await page.getByTestId('author-card').first().click();
+      const screen = authorScreen(page);
+      await expect(screen.getByTestId('author-portrait')).toHaveAttribute('data-exists', 'true');
+      await screen.getByRole('tab', { name: 'About' }).click();
+      await screen.getByRole('tab', { name: 'Books' }).click();
+      await screen.getByRole('button', { name: 'Home' }).click();
+      await expect(screen).toHaveCount(0);
+    }
+    expect(heads).toHaveLength(1);
+    expect(answered).toEqual([200]);
+  });
+
   test('with the first author file missing the no-data view appears, and pulling it down retries', async ({ page, fixtures }) => {
     await fixtures.fault({ match: authorFile(1), kind: 'status', status: 404, times: 1 });
     await openAuthorTab(page);

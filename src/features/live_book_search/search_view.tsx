@@ -81,7 +81,7 @@ export function SearchView() {
             <span className="grid-tile-cover">
               <BookImageWidget book={BookSearch.toBook(hit)} />
             </span>
-            <span className="search-cell-title title-text">
+            <span className="search-cell-title title-text" dir="auto">
               {AppUtils.formatText(hit.title, 3, 10)}
             </span>
           </button>

@@ -1,5 +1,5 @@
 import { useAtomValue } from '../../state/atoms';
-import { lazy, useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { AppNavigation } from '../../router/app_navigation';
 import { useBackHandler } from '../../router/route_context';
 import { CommonAdWidget } from '../../widgets/ads/common_ad_widget';
@@ -12,11 +12,13 @@ import { splashNotifier, splashProvider } from './splash_notifier';
 import './splash_screen_view.css';
 
 const loadHomeShell = () => import('../navigation_view/navigation_view');
-const NavigationView = lazy(() => loadHomeShell().then((m) => ({ default: m.NavigationView })));
 
 /**
  * The first route: picture, title and progress bar while the start runs; back does nothing.
- * When the start hands over, it replaces itself with the home shell or the language picker.
+ * When the start hands over, it replaces itself with the home shell (its code loaded first, so
+ * the shell paints in the frame the splash leaves) or the language picker. Nothing on it moves
+ * while it runs: the ads note keeps its line and a first run keeps its ad space throughout. The
+ * boot splash of index.html draws the same with the same classes.
  */
 export function SplashScreenView() {
   const lang = useLang();
@@ -43,9 +45,17 @@ export function SplashScreenView() {
 
   useEffect(() => {
     if (state.handOver === null) return;
-    void AppNavigation.pushAndRemoveUntil(
-      state.handOver === 'language' ? <LanguageView isFromSplash isFromHome={false} isFromSettings={false} /> : <NavigationView />,
-    );
+    if (state.handOver === 'language') {
+      void AppNavigation.pushAndRemoveUntil(<LanguageView isFromSplash isFromHome={false} isFromSettings={false} />);
+      return;
+    }
+    let live = true;
+    void loadHomeShell().then(({ NavigationView }) => {
+      if (live) void AppNavigation.pushAndRemoveUntil(<NavigationView />);
+    });
+    return () => {
+      live = false;
+    };
   }, [state.handOver]);
 
   if (state.shouldShowAd) return <div className="screen splash-black" data-testid="splash" data-black="true" />;
@@ -78,17 +88,13 @@ export function SplashScreenView() {
           </span>
         </div>
         <div className="splash-gap" />
-        {state.isAdEnabled && (
-          <p className="splash-ads-note title-text">
-            {lang.thisActionMayContainAds}
-          </p>
-        )}
+        <p className="splash-ads-note title-text" data-shown={state.isAdEnabled}>
+          {lang.thisActionMayContainAds}
+        </p>
         <div className="splash-gap" />
-        {firstRun && state.progress <= 0.15 ? (
-          <div className="splash-ad-space" />
-        ) : (
-          <CommonAdWidget />
-        )}
+        <div className="splash-ad-slot" data-first-run={firstRunAtStart.current}>
+          {firstRun && state.progress <= 0.15 ? null : <CommonAdWidget />}
+        </div>
       </div>
     </div>
   );

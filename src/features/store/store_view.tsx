@@ -23,6 +23,8 @@ import { StoreLanguageView } from './views/store_language_view';
 import './store_view.css';
 
 const swipeMinPx = 60;
+/** The smallest size a shortcut's label shrinks to on one line before it wraps between words. */
+const shortcutLabelFloor = 10;
 
 /** A list tab: the no-internet view while the paged list has no books and the network failed. */
 function StoreListPage({ children }: { readonly children: ReactNode }) {
@@ -92,6 +94,7 @@ export function StoreView({ mode: copyMode }: { readonly mode?: number } = {}) {
       <div className="shortcut-row" data-testid="store-shortcuts">
         <FeaturesScreenButtons
           className="shortcut shortcut-recent"
+          fitFloor={shortcutLabelFloor}
           text={lang.recent}
           onTap={() => {
             storeAnalyticsRecentTap(store);
@@ -100,6 +103,7 @@ export function StoreView({ mode: copyMode }: { readonly mode?: number } = {}) {
         />
         <FeaturesScreenButtons
           className="shortcut shortcut-bookmark"
+          fitFloor={shortcutLabelFloor}
           text={lang.bookmark}
           onTap={() => {
             storeAnalyticsBookmarkTap(store);
@@ -109,6 +113,7 @@ export function StoreView({ mode: copyMode }: { readonly mode?: number } = {}) {
         {!ebook ? (
           <FeaturesScreenButtons
             className="shortcut shortcut-saved"
+            fitFloor={shortcutLabelFloor}
             text={lang.saved}
             onTap={() => {
               storeAnalyticsSavedTap(store);

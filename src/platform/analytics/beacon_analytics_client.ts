@@ -1,4 +1,7 @@
+import { logger } from '../../utils/logger';
 import type { AnalyticsClient, AnalyticsParams, AnalyticsRecord } from './analytics_client';
+
+const log = logger('Analytics');
 
 const eventName = /^[A-Za-z][A-Za-z0-9_]{0,39}$/;
 
@@ -9,6 +12,8 @@ const eventName = /^[A-Za-z][A-Za-z0-9_]{0,39}$/;
 export class BeaconAnalyticsClient implements AnalyticsClient {
   private queue: AnalyticsRecord[] = [];
   private timer: number | null = null;
+  /** Names already reported as unsendable: each is logged once. */
+  private readonly refused = new Set<string>();
 
   constructor(
     private readonly url: string,
@@ -21,9 +26,10 @@ export class BeaconAnalyticsClient implements AnalyticsClient {
   }
 
   logEvent(name: string, params?: AnalyticsParams): void {
-    // A reserved or malformed name fails like the cloud client does: asynchronously, uncaught.
+    // A name the collector cannot take (over 40 characters, reserved signs) is dropped, never thrown at the caller.
     if (!eventName.test(name)) {
-      void Promise.reject(new Error(`Analytics: invalid event name "${name}"`));
+      if (!this.refused.has(name)) log.debug(`dropping the event "${name}": not a valid event name`);
+      this.refused.add(name);
       return;
     }
     this.enqueue({ type: 'event', name, ...(params ? { params } : {}), at: Date.now() });

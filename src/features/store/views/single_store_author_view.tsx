@@ -13,7 +13,7 @@ import { MovableAudioBar } from '../../live_audio_player/movable_audio_bar';
 import { authorImageUrl } from '../../../models/author';
 import type { Book } from '../../../models/book';
 import { authorBooksProvider } from '../providers/author_books_provider';
-import { imageCheckKey, imageExistsProvider } from '../providers/image_exists_provider';
+import { imageExistsProvider } from '../providers/image_exists_provider';
 import { AuthorAboutView } from '../widgets/author_about_view';
 import { AuthorBookListView } from '../widgets/author_book_list_view';
 import { PortraitCaption, useAuthorPlaceholder } from '../widgets/author_portrait';
@@ -28,20 +28,17 @@ export type SingleStoreAuthorViewProps = {
   readonly authorName: string;
 };
 
-type PortraitProps = { readonly url: string; readonly checkKey: number; readonly onTap: () => void; readonly label: string };
+type PortraitProps = { readonly url: string; readonly onTap: () => void; readonly label: string };
 
 /**
- * The header's portrait: the placeholder until a HEAD check says the picture exists (a repeated
- * check keeps the previous answer until its own arrives), then the picture, with the loading
- * image until its first frame; the placeholder again if it fails to load.
+ * The header's portrait: the placeholder until a HEAD check (once per picture and run) says the
+ * picture exists, then the picture, with the loading image until its first frame; the
+ * placeholder again if it fails to load.
  */
-function AuthorHeaderPortrait({ url, checkKey, onTap, label }: PortraitProps) {
+function AuthorHeaderPortrait({ url, onTap, label }: PortraitProps) {
   const placeholder = useAuthorPlaceholder();
-  const check = useAtomValue(imageExistsProvider(imageCheckKey(checkKey, url)));
-  const answer = check.status === 'data' ? check.value : null;
-  const [previous, setPrevious] = useState<boolean | null>(null);
-  if (answer !== null && answer !== previous) setPrevious(answer);
-  const exists = answer ?? previous;
+  const check = useAtomValue(imageExistsProvider(url));
+  const exists = check.status === 'data' ? check.value : null;
   const [image, setImage] = useState<{ url: string; phase: 'shown' | 'failed' } | null>(null);
   const phase = image?.url === url ? image.phase : 'loading';
 
@@ -133,10 +130,10 @@ function AuthorPage({ authorId, authorName, books }: PageProps) {
   return (
     <div className="author-page">
       <div className="author-header">
-        <AuthorHeaderPortrait url={url} checkKey={tab} onTap={() => setEnlarged(url)} label={authorName} />
+        <AuthorHeaderPortrait url={url} onTap={() => setEnlarged(url)} label={authorName} />
         <span className="author-header-gap" />
         <h2 className="author-header-name title-text">
-          {authorName}
+          <bdi>{authorName}</bdi>
         </h2>
       </div>
       <AuthorTabSwitcher index={tab} onSelect={select} labels={[lang.books, lang.about]} ids={ids} />
@@ -178,7 +175,7 @@ export function SingleStoreAuthorView({ authorId, authorName }: SingleStoreAutho
   return (
     <AdOverlay>
       <div className="screen single-store-author" data-testid="single-store-author-view" data-author-id={authorId}>
-        <CustomAppBar showBack backLabel={lang.home} title={authorName} showAction={false} offsetTitle={false} onBack={back} />
+        <CustomAppBar showBack backLabel={lang.home} title={authorName} titleIsData showAction={false} offsetTitle={false} onBack={back} />
         <main className="screen-body author-body">
           {body}
           {playing && moveable && <MovableAudioBar isHome={false} />}

@@ -63,7 +63,7 @@ export function SingleStoreGenreView({ genreKey, genreLabel }: SingleStoreGenreV
   return (
     <AdOverlay>
       <div className="screen single-list" data-testid="single-store-genre-view" data-genre={genreKey}>
-        <CustomAppBar showBack backLabel={lang.home} title={genreLabel ?? genreKey} showAction={false} offsetTitle={false} onBack={onBack} />
+        <CustomAppBar showBack backLabel={lang.home} title={genreLabel ?? genreKey} titleIsData showAction={false} offsetTitle={false} onBack={onBack} />
         <main className="single-list-body">
           <SingleListBody list={list} noInternet={noInternet} onRetry={loadMore}>
             <CommonAdWidget />

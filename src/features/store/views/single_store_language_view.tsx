@@ -63,12 +63,12 @@ export function SingleStoreLanguageView({ language, displayName, isStoreTab }: S
           <AppBar position="static">
             <Toolbar variant="dense">
               <h1 className="single-list-title title-text">
-                {title}
+                <bdi>{title}</bdi>
               </h1>
             </Toolbar>
           </AppBar>
         ) : (
-          <CustomAppBar showBack backLabel={lang.home} title={title} showAction={false} offsetTitle={false} onBack={onBack} />
+          <CustomAppBar showBack backLabel={lang.home} title={title} titleIsData showAction={false} offsetTitle={false} onBack={onBack} />
         )}
         <main className="single-list-body">
           <SingleListBody list={list} noInternet={noInternet} onRetry={loadMore}>

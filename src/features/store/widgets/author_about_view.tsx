@@ -19,8 +19,14 @@ function InfoRow({ tile }: { readonly tile: InfoTile }) {
     <div className="info-tile">
       <dt className="info-tile-label title-text">{tile.label}</dt>
       <dd className="info-tile-value">
-        <p className="title-text">{tile.value}</p>
-        {tile.subtitle !== undefined && <p className="info-tile-subtitle title-text">{tile.subtitle}</p>}
+        <p className="title-text">
+          <bdi>{tile.value}</bdi>
+        </p>
+        {tile.subtitle !== undefined && (
+          <p className="info-tile-subtitle title-text">
+            <bdi>{tile.subtitle}</bdi>
+          </p>
+        )}
       </dd>
     </div>
   );
@@ -28,7 +34,9 @@ function InfoRow({ tile }: { readonly tile: InfoTile }) {
 
 /**
  * The author screen's about tab: the biography of the shipped file in a personal, a biography
- * and a career section, with the author's book count. Every text of the file is shown as text.
+ * and a career section, with the author's book count. Every text of the file is shown as text,
+ * in its own direction: each value isolated from the labels around it, the summary a paragraph
+ * of its own direction.
  */
 export function AuthorAboutView({ authorId }: { readonly authorId: string }) {
   const lang = useLang();
@@ -63,7 +71,7 @@ export function AuthorAboutView({ authorId }: { readonly authorId: string }) {
             <div className="author-about-section-gap" />
             <SectionTitle text={lang.biography} />
             <div className="author-about-gap" />
-            <p className="author-bio title-text">
+            <p className="author-bio title-text" dir="auto">
               {sections.biography}
             </p>
           </>

@@ -51,7 +51,9 @@ export const AuthorCard = memo(function AuthorCard({ author }: { readonly author
         {loaded && <PortraitCaption />}
       </span>
       <span className="author-card-gap-top" />
-      <span className="author-card-name">{AppUtils.formatText(name, 20, 20)}</span>
+      <span className="author-card-name">
+        <bdi>{AppUtils.formatText(name, 20, 20)}</bdi>
+      </span>
       <span className="author-card-gap-bottom" />
     </button>
   );

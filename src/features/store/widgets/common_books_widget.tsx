@@ -3,7 +3,8 @@ import { memo, useMemo, useRef, type CSSProperties, type ReactNode } from 'react
 import { AppNavigation } from '../../../router/app_navigation';
 import { analyticsProvider } from '../../../shared/analytics/analytics_service';
 import type { SourceTags } from '../../../shared/analytics/analytics_helpers';
-import { useLang } from '../../../l10n/localization_notifier';
+import { localizationNotifierProvider, useLang } from '../../../l10n/localization_notifier';
+import { textDirectionOf } from '../../../l10n/supported_locales';
 import { bottomNavIndexProvider, isEbookModeProvider } from '../../../shared/app_flags';
 import { BookImageWidget, listCoverSize } from '../../../widgets/book_image_widget';
 import { type FontSizes, useFontSizes } from '../../../theme/font_sizes';
@@ -42,7 +43,10 @@ export function bookCellSize(width: number, height: number, ebook: boolean, size
   return { width: cover.width + 2 * cellPadding, height: cover.height + coverGap + 2 * titleLine + authorLine, titleLine, authorLine };
 }
 
-/** Horizontal scroll positions of the rows, so a row scrolled out of view and back keeps its place. */
+/**
+ * Horizontal scroll positions of the rows as distances from their start, so a row scrolled out of
+ * view and back keeps its place, in either direction.
+ */
 const rowOffsets = new Map<string, number>();
 
 function SavedCover({ book }: { readonly book: Book }) {
@@ -63,8 +67,9 @@ export const CommonBooksWidget = memo(function CommonBooksWidget({ isDownloaded,
   const ebook = useAtomValue(isEbookModeProvider);
   const cell = bookCellSize(screen.width, screen.height, ebook, sizes);
   const key = `${genre}|${Object.values(tags).join('|')}|${isDownloaded}`;
+  const direction = textDirectionOf(useAtomValue(localizationNotifierProvider));
   const scroller = useRef<HTMLDivElement>(null);
-  const view = useFixedWindow(scroller, books.length, cell.width, screen.width - 2 * rowInset, 1, rowOffsets.get(key) ?? 0, (offset) => rowOffsets.set(key, offset));
+  const view = useFixedWindow(scroller, books.length, cell.width, screen.width - 2 * rowInset, 1, rowOffsets.get(key) ?? 0, (offset) => rowOffsets.set(key, offset), direction);
   // Sizes go to the row once, as custom properties its cells' classes read.
   const rowStyle = useMemo(
     () =>
@@ -101,21 +106,22 @@ export const CommonBooksWidget = memo(function CommonBooksWidget({ isDownloaded,
         className="book-cell"
         data-testid="book-cell"
         data-book-id={book.id}
-        style={{ transform: `translateX(${i * cell.width}px)` }}
+        style={{ '--i': i } as CSSProperties}
         onClick={() => open(book)}
       >
         {isDownloaded ? <SavedCover book={book} /> : <BookImageWidget book={book} />}
-        <span className="book-cell-title" data-testid="book-cell-title">
+        <span className="book-cell-title" data-testid="book-cell-title" dir="auto">
           {AppUtils.formatText(book.title, 3, 10)}
         </span>
-        <span className="book-cell-author">
+        <span className="book-cell-author" dir={book.author ? 'auto' : undefined}>
           {book.author ? AppUtils.formatText(book.author, 3, 10) : lang.unknownAuthor}
         </span>
       </button>,
     );
   }
   return (
-    <div ref={scroller} className="book-row" data-testid="book-row" style={rowStyle} onScroll={view.onScroll}>
+    // The row carries its direction itself, so the scroller has turned when its offset is set again.
+    <div ref={scroller} className="book-row" data-testid="book-row" dir={direction} style={rowStyle} onScroll={view.onScroll}>
       <div style={{ width: books.length * cell.width, height: '100%', position: 'relative' }}>{cells}</div>
     </div>
   );

@@ -103,7 +103,7 @@ export const GroupedSection = memo(function GroupedSection({ name, books, collap
     <section className="genre-section" aria-label={name} data-testid="genre-section">
       <div className="genre-header">
         <h2 className="genre-title title-text">
-          {AppUtils.formatText(name, 3, 29)}
+          <bdi>{AppUtils.formatText(name, 3, 29)}</bdi>
         </h2>
         <button type="button" className="view-more" aria-label={`${viewMoreLabel}: ${name}`} onClick={() => onViewMore(name)}>
           <SvgIcon asset="assets/icons/view_more_Ic.svg" className="view-more-icon" />

@@ -49,8 +49,12 @@ const GridTile = memo(function GridTile({ book, width, height, onOpen, unknownAu
       <span className="grid-tile-cover">
         <BookImageWidget book={book} />
       </span>
-      <span className="book-cell-title">{AppUtils.formatText(book.title, 3, 10)}</span>
-      <span className="book-cell-author">{book.author ? AppUtils.formatText(book.author, 3, 10) : unknownAuthor}</span>
+      <span className="book-cell-title" dir="auto">
+        {AppUtils.formatText(book.title, 3, 10)}
+      </span>
+      <span className="book-cell-author" dir={book.author ? 'auto' : undefined}>
+        {book.author ? AppUtils.formatText(book.author, 3, 10) : unknownAuthor}
+      </span>
     </button>
   );
 });

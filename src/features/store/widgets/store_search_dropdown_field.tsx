@@ -177,7 +177,7 @@ export function StoreSearchDropdownField<T>({ hint, visibleAtom, events, filter,
               >
                 <span className="store-search-name title-text">
                   {flag !== undefined ? `${flag} ` : ''}
-                  {name}
+                  <bdi>{name}</bdi>
                 </span>
                 <span className="store-search-count title-text">{count}</span>
                 <SvgIcon asset="assets/icons/view_more_Ic.svg" className="store-search-more" />
