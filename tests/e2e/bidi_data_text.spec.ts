@@ -87,7 +87,7 @@ test.describe('data texts in their own direction under an Arabic interface', () 
     await expect(about.locator('dt')).toHaveText([ar.born, ar.died, ar.age, ar.nationality, ar.occupation, 'Famous Works', ar.yearsActive, ar.genre, ar.books]);
     expect(await outOfOrder(about, 'dd p, .author-bio')).toEqual([]);
     // the biography's full stop ends its last line on the right, its paragraph left to right
-    const bio = about.locator('.author-bio');
+    const bio = about.getByTestId('author-bio');
     await expect(bio).toHaveText(biography.bio_summary);
     expect(await bio.evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
     // the author's name in the header and the app bar

@@ -63,7 +63,7 @@ test.describe('settings and theme', () => {
     await expect(themeColour).toHaveAttribute('content', '#FFFFFF');
     await page.evaluate(() => localStorage.setItem('talvane.pref.themeMode', 'true'));
     await page.reload();
-    await expect(page.locator('.phone-column')).toHaveAttribute('data-theme', 'dark');
+    await expect(page.getByTestId('phone-column')).toHaveAttribute('data-theme', 'dark');
     await expect(themeColour).toHaveAttribute('content', '#2C2C2C');
   });
 

@@ -71,7 +71,7 @@ export function AuthorAboutView({ authorId }: { readonly authorId: string }) {
             <div className="author-about-section-gap" />
             <SectionTitle text={lang.biography} />
             <div className="author-about-gap" />
-            <p className="author-bio title-text" dir="auto">
+            <p className="author-bio title-text" dir="auto" data-testid="author-bio">
               {sections.biography}
             </p>
           </>
