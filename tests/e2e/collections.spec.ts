@@ -153,11 +153,12 @@ test('the search filters as typed, "%" and "_" match any run and any one charact
   expect(bar.x + bar.width).toBeLessThanOrEqual(390);
 });
 
-test('100 bookmarks whose feed requests all fail are left out, a few at a time, and the stored ones listed', async ({ page, context, fixtures }) => {
+test('100 bookmarks whose feed requests all fail are left out, a few at a time, and the stored ones listed', async ({ page, context }) => {
   const failing = Array.from({ length: 100 }, (_, i): SeedRow => ({ id: `9${String(i).padStart(3, '0')}`, stored: false }));
   await seed(context, { bookmarks: [A, ...failing, C] });
+  // Failing from the start: the home shell already resolves the bookmarks while it opens.
+  await page.route(/\/audiobooks\/\?id=9\d{3}&/, (route) => route.fulfill({ status: 503, json: { error: 'busy' } }));
   await openHome(page);
-  await fixtures.fault({ match: feed, kind: 'status', status: 503 });
   let open = 0;
   let most = 0;
   page.on('request', (r) => {
