@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import type { NavigatorState } from './navigator_state';
+import type { NavigatorState, PushedRoute } from './navigator_state';
 
 /** A key whose current state is set once the root view has built its navigator. */
 export type GlobalKey<T> = { current: T | null };
@@ -15,6 +15,16 @@ export const AppNavigation = {
     const nav = navigatorKey.current;
     if (!nav) return Promise.resolve(null);
     return nav.push<T>(screen);
+  },
+
+  /** Like `push`, with the route's identity for `removeRoute`; null with no navigator. */
+  pushRoute<T = unknown>(screen: ReactElement): PushedRoute<T> | null {
+    return navigatorKey.current?.pushRoute<T>(screen) ?? null;
+  },
+
+  /** Removes that route, wherever it stands in the stack; false when it is gone already. */
+  removeRoute(id: number, result?: unknown): boolean {
+    return navigatorKey.current?.removeRoute(id, result) ?? false;
   },
 
   pop(result?: unknown): void {

@@ -135,4 +135,25 @@ describe('NavigatorState', () => {
     expect(nav.routes).toHaveLength(1);
     expect(win.index).toBe(1);
   });
+  it('removeRoute takes away its own route, leaving the one pushed above it, with the history in step', async () => {
+    const { win, nav } = setUp();
+    const loading = nav.pushRoute(screen('loading'));
+    void nav.push(screen('welcome back'));
+    expect(nav.removeRoute(loading.id)).toBe(true);
+    await expect(loading.result).resolves.toBeNull();
+    expect(nav.routes.map((r) => (r.screen.props as { children: string }).children)).toEqual(['splash', 'welcome back']);
+    expect([win.index, nav.removeRoute(loading.id)]).toEqual([2, false]);
+    win.pressBack();
+    expect(nav.routes).toHaveLength(1);
+    expect(win.index).toBe(1);
+  });
+
+  it('removeRoute of the top route is a pop of it; the only route is never removed', () => {
+    const { win, nav } = setUp();
+    const top = nav.pushRoute(screen('loading'));
+    expect(nav.removeRoute(top.id)).toBe(true);
+    expect([nav.routes.length, win.index]).toEqual([1, 1]);
+    expect(nav.removeRoute(nth(nav.routes, 0).id)).toBe(false);
+    expect(nav.routes).toHaveLength(1);
+  });
 });

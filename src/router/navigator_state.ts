@@ -17,6 +17,9 @@ export type RouteLayer = () => boolean;
 
 type HistoryState = { readonly tv: number };
 
+/** A pushed route: its identity, and what it completes with once it leaves the stack. */
+export type PushedRoute<T> = { readonly id: number; readonly result: Promise<T | null> };
+
 /**
  * The one route stack of the app, mirrored into the browser history: entry 0 is an exit entry
  * and the route at depth d lives at entry d, so the browser's back button pops the top route
@@ -53,10 +56,37 @@ export class NavigatorState {
   getSnapshot = (): readonly RouteEntry[] => this.routesList;
 
   push<T>(screen: ReactElement): Promise<T | null> {
-    return new Promise<T | null>((resolve) => {
-      this.setRoutes([...this.routesList, this.entry(screen, resolve)]);
+    return this.pushRoute<T>(screen).result;
+  }
+
+  /** Pushes a route and gives its identity, by which `removeRoute` takes it away later. */
+  pushRoute<T>(screen: ReactElement): PushedRoute<T> {
+    let id = 0;
+    const result = new Promise<T | null>((resolve) => {
+      const entry = this.entry(screen, resolve);
+      id = entry.id;
+      this.setRoutes([...this.routesList, entry]);
       this.historyPush();
     });
+    return { id, result };
+  }
+
+  /**
+   * Removes the route with this identity wherever it stands, leaving the routes pushed above it;
+   * false when it is no longer on the stack (or is the only route).
+   */
+  removeRoute(id: number, result?: unknown): boolean {
+    const route = this.routesList.find((r) => r.id === id);
+    if (!route) return false;
+    if (this.routesList.length === 1) {
+      log.warn('refusing to remove the only route');
+      return false;
+    }
+    this.setRoutes(this.routesList.filter((r) => r !== route));
+    route.complete(result ?? null);
+    // History entries stand for depths only: one route fewer is one entry fewer.
+    this.historyBack(1);
+    return true;
   }
 
   /** Closes the top entry: an open layer of the top route (its drawer) first, else the route. */

@@ -34,7 +34,8 @@ describe('a full-screen ad on its way to the screen', () => {
     const { store, adNetworkA, service } = await heldInterstitial(['silent']);
     const dismissed = vi.fn();
     let result: boolean | null = null;
-    void service.showScreenAd({ onAdDismissed: dismissed }).then((r) => (result = r));
+    // no loading page first: the 5 s run from the moment the ad is asked to show
+    void service.showScreenAd({ onAdDismissed: dismissed, showLoading: false }).then((r) => (result = r));
     await vi.advanceTimersByTimeAsync(4900);
     expect(store.get(adStateProvider).isInterstitialShowing).toBe(true);
     await vi.advanceTimersByTimeAsync(200);
