@@ -5,6 +5,8 @@ import { useEffect, useLayoutEffect } from 'react';
 import { SplashScreenView } from '../features/splash/splash_screen_view';
 import { NavigatorView } from '../router/navigator_view';
 import { AdCreativeLayer } from '../widgets/ads/ad_creative_layer';
+import { AdGateDialog } from '../widgets/ads/ad_gate_dialog';
+import { AdLoadingPageHost } from '../widgets/ads/ad_loading_page_host';
 import { ConsentFormLayer } from '../widgets/ads/consent_form_layer';
 import { localeTag } from '../l10n/app_locale';
 import { textDirectionOf } from '../l10n/supported_locales';
@@ -64,7 +66,9 @@ export function App() {
         <CssBaseline />
         <div className="phone-column" data-testid="phone-column" data-theme={mode} style={units}>
           <NavigatorView home={splash} />
+          <AdLoadingPageHost />
           <SnackBarHost />
+          <AdGateDialog />
           <AdCreativeLayer />
           <ConsentFormLayer />
           <DatabaseInUseNotice />

@@ -8,6 +8,7 @@ import { SvgIcon } from '../../widgets/svg_icon';
 import { DownloadStatus } from '../../services/download/download_state';
 import { sectionDownloadInfoProvider } from '../../services/download/download_state_notifier';
 import { downloadKey } from '../../services/download/saved_book_names';
+import { isAdGateRunningProvider } from '../../services/ads/check_ad_navigate_util/ad_gate_state';
 
 type Props = { readonly bookId: string; readonly sectionNumber: number; readonly onDownload: () => void };
 
@@ -16,6 +17,7 @@ export function DownloadControl({ bookId, sectionNumber, onDownload }: Props) {
   const lang = useLang();
   const sizes = useFontSizes();
   const info = useAtomValue(sectionDownloadInfoProvider(downloadKey(bookId, sectionNumber)));
+  const gating = useAtomValue(isAdGateRunningProvider(downloadKey(bookId, sectionNumber)));
   const labelStyle = { fontSize: sizes.size10 };
   const volume = `${lang.volume} ${sectionNumber}`;
   switch (info?.status) {
@@ -37,14 +39,14 @@ export function DownloadControl({ bookId, sectionNumber, onDownload }: Props) {
       );
     case DownloadStatus.failed:
       return (
-        <button type="button" className="volume-control download-control download-failed" data-testid="download-control" data-status="failed" aria-label={`retry: ${volume}`} onClick={(e) => (e.stopPropagation(), onDownload())}>
+        <button type="button" className="volume-control download-control download-failed" data-testid="download-control" data-status="failed" aria-label={`retry: ${volume}`} disabled={gating} onClick={(e) => (e.stopPropagation(), onDownload())}>
           <ErrorIcon className="download-icon" aria-hidden />
           <span className="volume-control-label" style={labelStyle}>retry</span>
         </button>
       );
     default:
       return (
-        <button type="button" className="volume-control download-control" data-testid="download-control" data-status={info?.status ?? 'none'} aria-label={`${lang.save}: ${volume}`} onClick={(e) => (e.stopPropagation(), onDownload())}>
+        <button type="button" className="volume-control download-control" data-testid="download-control" data-status={info?.status ?? 'none'} aria-label={`${lang.save}: ${volume}`} disabled={gating} onClick={(e) => (e.stopPropagation(), onDownload())}>
           <SvgIcon asset="assets/icons/detail_download_Ic.svg" className="download-svg" />
           <span className="volume-control-label" style={labelStyle}>{lang.save}</span>
         </button>

@@ -1,7 +1,7 @@
 import type { AppStore } from '../../state/app_store';
 import type { Book } from '../../models/book';
 import type { Section } from '../../models/section';
-import { checkAdAvailabilityAndNavigate } from '../../services/ads/check_ad_availability';
+import { checkAdAvailabilityAndNavigate } from '../../services/ads/check_ad_navigate_util/check_ad_availability_and_navigate';
 import { DownloadStatus } from '../../services/download/download_state';
 import { downloadStateNotifier } from '../../services/download/download_state_notifier';
 import { downloadKey } from '../../services/download/saved_book_names';
@@ -13,13 +13,16 @@ import { showSnackBar } from '../../shared/snack_bar_messenger';
  * turned out saved already), shown only while the tab is still there.
  */
 export async function handleDownload(store: AppStore, book: Book, genre: string, section: Section, sections: readonly Section[], mounted: () => boolean): Promise<void> {
-  await checkAdAvailabilityAndNavigate(store, async () => {
-    const n = section.sectionNumber;
-    if (n === null) return;
+  const n = section.sectionNumber;
+  if (n === null) return;
+  const key = downloadKey(book.id, n);
+  const download = async () => {
     const notifier = store.get(downloadStateNotifier);
     const started = await notifier.startDownload(book, book.id, genre, section, String(n), sections);
     if (!mounted()) return;
     if (started) showSnackBar(store, `Download started for Volume ${n}`);
-    else if (notifier.state.downloads.get(downloadKey(book.id, n))?.status !== DownloadStatus.completed) showSnackBar(store, 'Failed to start download');
-  });
+    else if (notifier.state.downloads.get(key)?.status !== DownloadStatus.completed) showSnackBar(store, 'Failed to start download');
+  };
+  // the row's control is disabled while its gate runs, so one tap starts one download
+  await checkAdAvailabilityAndNavigate(store, download, { key });
 }
