@@ -36,3 +36,13 @@ export async function setVisibility(page: Page, state: 'hidden' | 'visible'): Pr
 export async function useRemoteConfig(page: Page, doc: Record<string, string | number>): Promise<void> {
   await page.route('**/config/remote.json', (route) => route.fulfill({ json: doc, headers: { 'cache-control': 'no-store' } }));
 }
+
+/** Serves this page a threshold node: the fixture's own with `flags` over it, by plain read and live stream alike. */
+export async function useThresholds(page: Page, flags: Record<string, boolean | number>): Promise<void> {
+  const node = { ...((await (await page.request.get('/__fixtures/thresholds')).json()) as Record<string, unknown>), ...flags };
+  await page.route('**/rtdb/thresholds.json', async (route) => {
+    const live = (route.request().headers().accept ?? '').includes('text/event-stream');
+    if (live) await route.fulfill({ status: 200, contentType: 'text/event-stream', body: `event: put\ndata: ${JSON.stringify({ path: '/', data: node })}\n\n` });
+    else await route.fulfill({ json: node });
+  });
+}
