@@ -25,6 +25,15 @@ async function leaveGenre(page: Page) {
   await expect(genreScreen(page)).toHaveCount(0);
 }
 
+/** With the page's clock installed: one opening that loads an interstitial, one that would show it after the loading page. */
+async function loadThenShow(page: Page) {
+  await openGenre(page, true);
+  await page.clock.runFor(200);
+  await leaveGenre(page);
+  await openGenre(page, true);
+  await page.clock.runFor(1_600);
+}
+
 async function home(page: Page) {
   await page.goto('/');
   await expect(store(page).getByTestId('store-genre-view')).toBeVisible({ timeout: 20_000 });
@@ -68,26 +77,19 @@ test.describe('screen interstitials', () => {
     await useRemoteConfig(page, { ...screenAds, interstitial_single_genre_screen: '1', ad_interval_value: 5, ad_gap_in_seconds: 0, ad_interval_in_minutes: 1 });
     await home(page);
     await page.clock.install();
-    const loadThenShow = async () => {
-      await openGenre(page, true);
-      await page.clock.runFor(200);
-      await leaveGenre(page);
-      await openGenre(page, true);
-      await page.clock.runFor(1_600);
-    };
     for (let i = 0; i < 5; i++) {
-      await loadThenShow();
+      await loadThenShow(page);
       await expect(creative(page)).toBeVisible();
       await closeCreative(page);
       await expect(creative(page)).toHaveCount(0);
       await leaveGenre(page);
     }
-    await loadThenShow();
+    await loadThenShow(page);
     await expect(loadingPage(page)).toHaveCount(0);
     await expect(creative(page)).toHaveCount(0);
     await leaveGenre(page);
     await page.clock.runFor(60_000);
-    await loadThenShow();
+    await loadThenShow(page);
     await expect(creative(page)).toBeVisible();
   });
 
@@ -96,20 +98,18 @@ test.describe('screen interstitials', () => {
     await useRemoteConfig(page, { ...screenAds, interstitial_single_genre_screen: '1', ad_gap_in_seconds: 8 });
     await home(page);
     await page.clock.install();
-    await openGenre(page, true);
-    await page.clock.runFor(200);
-    await leaveGenre(page);
-    await openGenre(page, true);
-    await page.clock.runFor(1_600);
+    await loadThenShow(page);
     await expect(creative(page)).toBeVisible();
     const closedAt = await page.evaluate(() => Date.now());
     await page.clock.pauseAt(closedAt);
     await closeCreative(page);
     await leaveGenre(page);
 
-    await page.clock.runFor(7_700);
-    // the opening at 7.8 s asks for nothing, so the next one has nothing to show
+    await page.clock.runFor(7_650);
+    // within the gap the opening at 7.67 s loads nothing (any load would have filled 150 ms later),
+    // and the one at 7.92 s shows nothing
     await openGenre(page, true);
+    await page.clock.runFor(150);
     await leaveGenre(page);
     await openGenre(page, true);
     await page.clock.runFor(1_600);
@@ -118,11 +118,7 @@ test.describe('screen interstitials', () => {
     await leaveGenre(page);
 
     expect(await page.evaluate(() => Date.now())).toBeGreaterThanOrEqual(closedAt + 8_000);
-    await openGenre(page, true);
-    await page.clock.runFor(200);
-    await leaveGenre(page);
-    await openGenre(page, true);
-    await page.clock.runFor(1_600);
+    await loadThenShow(page);
     await expect(creative(page)).toBeVisible();
   });
 

@@ -19,6 +19,6 @@ export function runDetailOpenAds(store: AppStore): void {
   }
   if (!(remoteFlag(store, 'ad_enabled') && remoteFlag(store, 'interstitial_ad_enabled') && remoteFlag(store, detailInterstitialKey))) return;
   const service = store.get(interstitialScreenAdProvider);
-  if (service.held !== null) void service.showScreenAd();
+  if (service.isAdAvailable) void service.showScreenAd();
   else void service.loadScreenAd('instl_book_detail');
 }

@@ -63,8 +63,8 @@ const wholeSecondsBetween = (from: Date, to: Date) => Math.trunc((to.getTime() -
  * With the second network selected, loads and shows go to its interstitial service instead.
  */
 export class InterstitialScreenAdService {
-  /** An interstitial is held (on the second network: as its loader last reported). */
-  isAdAvailable = false;
+  /** The second network's loader last reported an ad. */
+  private secondNetworkAvailable = false;
   /** The held ad was loaded for "instl_language_startup". */
   isLanguageStartupAd = false;
   private _pausedForAd = false;
@@ -89,6 +89,11 @@ export class InterstitialScreenAdService {
   /** The held first-network interstitial, or null. */
   get held(): HeldInterstitial | null {
     return this.store.get(interstitialScreenAdStateAtom);
+  }
+
+  /** An interstitial is held: on the first network, or on the second as its loader last reported. */
+  get isAdAvailable(): boolean {
+    return this.held !== null || this.secondNetworkAvailable;
   }
 
   get pausedForAd(): boolean {
@@ -177,7 +182,7 @@ export class InterstitialScreenAdService {
   }
 
   private yandex() {
-    return interstitialAdServiceYandex(this.store, (available) => (this.isAdAvailable = available));
+    return interstitialAdServiceYandex(this.store, (available) => (this.secondNetworkAvailable = available));
   }
 
   private onLoaded(ad: FullScreenAd, placement: string): void {
@@ -189,7 +194,6 @@ export class InterstitialScreenAdService {
     }
     if (previous !== null && previous !== ad) previous.release();
     this.heldAd = ad;
-    this.isAdAvailable = true;
     this.isLanguageStartupAd = placement === 'instl_language_startup';
     this.store.set(interstitialScreenAdStateAtom, { placement });
     this._loadedCount++;
@@ -199,7 +203,6 @@ export class InterstitialScreenAdService {
   private onFailedToLoad(error: AdError): void {
     log.debug(`InterstitialAd failed to load: ${error.message}`);
     if (this.heldAd !== null && this.heldAd === this.showingAd) return;
-    this.isAdAvailable = false;
     this._failedToLoadCount++;
     log.debug(`3003 Ad Failed To Load Count : ${this._failedToLoadCount}`);
     this.heldAd?.release();
@@ -280,7 +283,6 @@ export class InterstitialScreenAdService {
     ad.release();
     if (this.heldAd !== ad) return;
     this.heldAd = null;
-    this.isAdAvailable = false;
     this.store.set(interstitialScreenAdStateAtom, null);
   }
 

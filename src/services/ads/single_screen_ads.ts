@@ -36,9 +36,8 @@ export function runSingleScreenOpenAds(store: AppStore, options: SingleScreenAds
   }
   if (skipInterstitial || !(remoteFlag(store, 'ad_enabled') && remoteFlag(store, 'interstitial_ad_enabled') && remoteFlag(store, interstitialKey))) return 'none';
   const service = store.get(interstitialScreenAdProvider);
-  const held = store.get(interstitialScreenAdStateAtom);
-  if (held !== null) {
-    if (held.placement === 'instl_language_startup' && reuseEvent !== undefined) analytics.logEvent(reuseEvent);
+  if (service.isAdAvailable) {
+    if (store.get(interstitialScreenAdStateAtom)?.placement === 'instl_language_startup' && reuseEvent !== undefined) analytics.logEvent(reuseEvent);
     void service.showScreenAd();
     return 'show';
   }

@@ -28,7 +28,7 @@ export function AdGateDialog() {
       className="ad-gate-dialog"
       aria-label={text}
       data-testid="ad-gate-dialog"
-      slotProps={{ paper: { className: 'ad-gate-dialog-paper', sx: { backgroundColor: 'var(--surface)' } } }}
+      slotProps={{ paper: { className: 'ad-gate-dialog-paper', sx: { backgroundColor: 'var(--surface)', backgroundImage: 'none' } } }}
     >
       <div className="ad-gate-dialog-column" role="status">
         <p className="ad-gate-dialog-text">{text}</p>
