@@ -100,7 +100,8 @@ test.describe('screen interstitials', () => {
     await page.clock.install();
     await loadThenShow(page);
     await expect(creative(page)).toBeVisible();
-    const closedAt = await page.evaluate(() => Date.now());
+    // the clock stops a moment ahead (it runs meanwhile), so the close happens exactly then
+    const closedAt = (await page.evaluate(() => Date.now())) + 1_000;
     await page.clock.pauseAt(closedAt);
     await closeCreative(page);
     await leaveGenre(page);
