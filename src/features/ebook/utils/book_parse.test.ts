@@ -116,6 +116,7 @@ describe('heading patterns', () => {
     'CHAPTER One\r\nA CRLF Title\r\n\r\nbody\r\n\r\nBOOK II\r\n\r\nIX.\r\n\r\n\r\nSECTION HEAD\r\n\r\nx',
     '\n\n\n\nchapter 7 lower\n\n\n\nII.\n\n\n\nBOOK 3\nA\n\nB\n\nCCCC\n\n\nDDDD EEEE\n\n',
     `${'\n'.repeat(300)}CHAPTER 9${'\n'.repeat(200)}XI.${'\n \n'.repeat(50)}FINAL WORDS${'\n'.repeat(40)}`,
+    'IX.\n\n\nCHAPTER 2\n\n\n\nII.\r\rXIV.\u2028\u2028BOOK 4\n\n\nTHE NEXT\n\n\nTHE LAST\n\n7. Seven Seas\r\n8. Eight',
   ];
 
   it.each(ordinary.map((t, i) => [i, t] as const))('text %i: every pattern finds what the plain expression finds', (_i, text) => {
@@ -129,8 +130,9 @@ describe('heading patterns', () => {
     const t0 = performance.now();
     const { pages, chapters } = parseBook(`${'\n'.repeat(100_000)}CHAPTER I\n`);
     expect(pages.length).toBe(143);
-    // the match, and so the chapter, starts at the first of the blank lines above the heading
-    expect(chapters).toEqual([{ title: 'CHAPTER I', pageIndex: 0 }]);
+    // the match starts at the first of the blank lines; the chapter opens on the page of its heading
+    expect(chapters).toEqual([{ title: 'CHAPTER I', pageIndex: 142 }]);
+    expect(pages[142]).toBe('CHAPTER I');
     expect(performance.now() - t0).toBeLessThan(2000);
   });
 });
@@ -152,6 +154,22 @@ describe('chapters on pages', () => {
     const chapter = chapters[0];
     expect(chapter?.title).toBe('CHAPTER 1: The Late One');
     expect(pages[chapter?.pageIndex ?? -1]).toContain('CHAPTER 1');
+  });
+
+  it('a heading whose blank lines a page cut splits opens on the page of its heading', () => {
+    // the last space of the first window lies in the blank lines above the heading
+    const text = `${'x'.repeat(690)}\n \n \n     \nCHAPTER 2\nThe Name\n${filler(800)}`;
+    const { pages, chapters } = parseBook(text);
+    expect(chapters.map((c) => c.title)).toEqual(['CHAPTER 2: The Name']);
+    expect(pages[chapters[0]?.pageIndex ?? -1]).toMatch(/^CHAPTER 2/);
+  });
+
+  it('a chapter starting beyond the sum of the page lengths opens on its own page, not the first', () => {
+    // each page drops the space after its full stop: 100 units of drift, more than the last page holds
+    const text = `${`${'a'.repeat(699)}. `.repeat(100)}\n\nCHAPTER 1\nThe Last Part\n`;
+    const { pages, chapters } = parseBook(text);
+    expect(pages.length).toBe(101);
+    expect(chapters).toEqual([{ title: 'CHAPTER 1: The Last Part', pageIndex: 100 }]);
   });
 
   it('the empty text gives no pages and no chapters', () => {

@@ -204,6 +204,13 @@ export function findPageIndexForCharPosition(position: number, starts: readonly 
   return found;
 }
 
+/** The first position at or after `i` that is not white space. */
+function firstTextUnit(text: string, i: number): number {
+  let j = i;
+  while (j < text.length && isSpaceUnit(text.charCodeAt(j))) j += 1;
+  return j;
+}
+
 /** Pages and chapters of a plain-text book: its contents list, else its headings, else sections. */
 export function parseBook(text: string): BookData {
   const { pages, starts } = splitIntoPagesWithStarts(text);
@@ -212,6 +219,7 @@ export function parseBook(text: string): BookData {
   if (candidates.length === 0) return fallbackParsing(pages);
   return {
     pages,
-    chapters: candidates.map((c) => ({ title: c.title, pageIndex: findPageIndexForCharPosition(c.start, starts) })),
+    // a heading's match may open with blank lines that a page cut leaves on the page before
+    chapters: candidates.map((c) => ({ title: c.title, pageIndex: findPageIndexForCharPosition(firstTextUnit(text, c.start), starts) })),
   };
 }

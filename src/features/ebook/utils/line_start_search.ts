@@ -40,72 +40,76 @@ function sticky(rest: RegExp): RegExp {
   return new RegExp(rest.source, flags.includes('g') ? flags.replace('g', '') : flags);
 }
 
+const lineTerminators = /[\n\r\u2028\u2029]/g;
+
+/** The first position at or after `i` that is not white space (the length when there is none). */
+function skipSpace(text: string, i: number): number {
+  let j = i;
+  while (j < text.length && isSpaceUnit(text.charCodeAt(j))) j += 1;
+  return j;
+}
+
 /**
  * Every non-overlapping match of "^\s*" followed by `rest` (multi-line mode), where `rest` can
- * only begin with a character that is not white space.
+ * only begin with a character that is not white space. Only line starts are visited: the run of
+ * white space from a line start ends at the one place `rest` can begin, and every later line start
+ * inside that run reaches the same place, so the earliest one is the match's start.
  */
 export function lineStartMatches(text: string, rest: RegExp): HeadingMatch[] {
   const re = sticky(rest);
+  const feeds = new RegExp(lineTerminators.source, 'g');
   const out: HeadingMatch[] = [];
   const n = text.length;
-  // the earliest line start inside the current white-space run (or at i), -1 when none
-  let from = -1;
-  let i = 0;
-  while (i < n) {
-    if (from === -1 && (i === 0 || isLineTerminator(text.charCodeAt(i - 1)))) from = i;
-    const c = text.charCodeAt(i);
-    if (isSpaceUnit(c)) {
-      i += 1;
-      continue;
-    }
-    if (from !== -1) {
+  let lineStart = 0;
+  while (lineStart <= n) {
+    const i = skipSpace(text, lineStart);
+    let next = i;
+    if (i < n) {
       re.lastIndex = i;
       const m = re.exec(text);
       if (m !== null) {
         const end = re.lastIndex;
-        out.push({ start: from, end, text: text.slice(from, end), groups: m.slice(1) });
-        from = -1;
-        i = end > i ? end : i + 1;
-        continue;
+        out.push({ start: lineStart, end, text: text.slice(lineStart, end), groups: m.slice(1) });
+        // a match may end just before a line terminator: the next search starts at its end
+        if (end > 0 && end <= n && isLineTerminator(text.charCodeAt(end - 1)) && end > i) {
+          lineStart = end;
+          continue;
+        }
+        next = Math.max(end, i);
       }
     }
-    from = -1;
-    i += 1;
+    // the next line start at or after `next`
+    feeds.lastIndex = next;
+    const f = feeds.exec(text);
+    if (f === null) break;
+    lineStart = f.index + 1;
   }
   return out;
 }
 
 /**
  * Every non-overlapping match of "\n\s*\n" followed by `rest`, where `rest` can only begin with a
- * character that is not white space.
+ * character that is not white space. Only line feeds are visited: the earliest line feed of a run
+ * of white space starts the match when the run ends with another line feed.
  */
 export function blankLineMatches(text: string, rest: RegExp): HeadingMatch[] {
   const re = sticky(rest);
   const out: HeadingMatch[] = [];
   const n = text.length;
-  // the earliest line feed inside the current white-space run, -1 when none
-  let firstFeed = -1;
-  let i = 0;
-  while (i < n) {
-    const c = text.charCodeAt(i);
-    if (isSpaceUnit(c)) {
-      if (c === 10 && firstFeed === -1) firstFeed = i;
-      i += 1;
-      continue;
-    }
-    if (firstFeed !== -1 && firstFeed < i - 1 && text.charCodeAt(i - 1) === 10) {
+  let feed = text.indexOf('\n');
+  while (feed !== -1) {
+    const i = skipSpace(text, feed + 1);
+    let next = i;
+    if (i < n && i - 1 > feed && text.charCodeAt(i - 1) === 10) {
       re.lastIndex = i;
       const m = re.exec(text);
       if (m !== null) {
         const end = re.lastIndex;
-        out.push({ start: firstFeed, end, text: text.slice(firstFeed, end), groups: m.slice(1) });
-        firstFeed = -1;
-        i = end;
-        continue;
+        out.push({ start: feed, end, text: text.slice(feed, end), groups: m.slice(1) });
+        next = end;
       }
     }
-    firstFeed = -1;
-    i += 1;
+    feed = text.indexOf('\n', next);
   }
   return out;
 }
