@@ -116,7 +116,10 @@ export const partialInfoSuffix = '.part.meta';
 /** A whole-file write goes to its final name plus this suffix, renamed once closed. */
 export const writingSuffix = '.writing';
 
-/** Whether a file name is a working file of a download or a write (never counted as saved). */
+/** The browser's own swap file beside a file open for writing. */
+const browserSwapSuffix = '.crswap';
+
+/** Whether a file name is a working file of a download, a write or the browser (never counted as saved). */
 export function isWorkingFile(name: string): boolean {
-  return name.endsWith(partialSuffix) || name.endsWith(partialInfoSuffix) || name.endsWith(writingSuffix);
+  return name.endsWith(partialSuffix) || name.endsWith(partialInfoSuffix) || name.endsWith(writingSuffix) || name.endsWith(browserSwapSuffix);
 }
