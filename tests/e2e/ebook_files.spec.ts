@@ -20,15 +20,17 @@ test.describe('saved e-book files in the origin-private file system', () => {
     expect(await page.evaluate((k) => window.ebookHarness.status(k), plainKey)).toBe(false);
     const path = await page.evaluate((b) => window.ebookHarness.saveBook(b, '/upstream/text/ebooks/47521.txt.utf-8', 'plainText'), book);
     expect(path).toBe('/Ebook/11/47521.txt');
+    await page.evaluate(() => window.ebookHarness.putEmpty(['Ebook', '11'], '47521_img.epub'));
 
     await page.reload();
     await page.waitForFunction(() => (window.ebookHarness as EbookHarness | undefined) !== undefined);
     // a fresh page knows the file only from the index it reads from the disk
     expect(await page.evaluate((k) => window.ebookHarness.status(k), plainKey)).toBe(true);
+    // an empty file on the disk is not a saved book
     expect(await page.evaluate((k) => window.ebookHarness.status({ ...k, plainText: false }), plainKey)).toBe(false);
     const tree = await page.evaluate(() => window.ebookHarness.ebookTree());
     const served = await (await page.request.get('/upstream/text/ebooks/47521.txt.utf-8')).body();
-    expect(tree).toEqual({ '/Ebook/11/47521.txt': served.byteLength, '/Ebook/11/11_metadata.json': expect.any(Number), '/Ebook/11/11_thumbnail.jpg': expect.any(Number) });
+    expect(tree).toEqual({ '/Ebook/11/47521.txt': served.byteLength, '/Ebook/11/47521_img.epub': 0, '/Ebook/11/11_metadata.json': expect.any(Number), '/Ebook/11/11_thumbnail.jpg': expect.any(Number) });
     const metadata = JSON.parse((await page.evaluate(() => window.ebookHarness.readText('/Ebook/11/11_metadata.json'))) ?? '{}') as Record<string, unknown>;
     expect(metadata).toEqual({ bookId: '11', bookTitle: book.title, author: 'Unknown', language: 'Unknown', copyrightYear: '', genre: ['Romance'], description: '', thumbnailPath: '/Ebook/11/11_thumbnail.jpg' });
   });

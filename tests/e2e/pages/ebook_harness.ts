@@ -89,6 +89,13 @@ const harness = {
 
   readText: (path: string) => files.readText(path),
 
+  /** Creates an empty file straight in the origin-private file system, as a crashed writer of old left it. */
+  async putEmpty(folder: readonly string[], name: string): Promise<void> {
+    let dir = await navigator.storage.getDirectory();
+    for (const d of folder) dir = await dir.getDirectoryHandle(d, { create: true });
+    await dir.getFileHandle(name, { create: true });
+  },
+
   bench: {
     /** ms from the text's bytes in memory to pages and chapters through BookReader (median), and its result. */
     async reader(url: string, runs: number): Promise<{ ms: number; pages: number; chapters: number; times: number[] }> {
