@@ -6,9 +6,10 @@ import { whileWatched } from './while_watched';
 /**
  * A family of asynchronous values, one member per key: a member runs `load` once when its first
  * watcher arrives and is removed from the family a tick after its last watcher leaves, so the
- * next watcher starts a fresh load. Members are equal when their keys are.
+ * next watcher starts a fresh load. Members are equal when their keys are (by `areEqual` when
+ * given, else the same value).
  */
-export function autoDisposeFutureFamily<K, T>(load: (key: K, get: Getter) => Promise<T>) {
+export function autoDisposeFutureFamily<K, T>(load: (key: K, get: Getter) => Promise<T>, areEqual?: (a: K, b: K) => boolean) {
   const family = atomFamily((key: K): Atom<AsyncValue<T>> => {
     const value = atom<AsyncValue<T>>({ status: 'loading' });
     let started = false;
@@ -29,6 +30,6 @@ export function autoDisposeFutureFamily<K, T>(load: (key: K, get: Getter) => Pro
         family.remove(key);
       },
     });
-  });
+  }, areEqual);
   return family;
 }

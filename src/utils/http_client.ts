@@ -5,7 +5,8 @@
  * - `getText` sends the request and reads the whole body as text, decoded by the declared
  *   character set (UTF-8 when none is declared). It gives the answer whatever its status and
  *   fails only when no answer arrives: `network` (no connection, dropped or truncated body),
- *   `timeout`, `aborted`.
+ *   `timeout`, `aborted`. `getBytes` is the same with the body's bytes as they came and the
+ *   declared character set, for callers with a decoding rule of their own (and for pictures).
  * - `getJson` and `getXmlText` also check the answer: status 200 (else `status`), and a body of
  *   the expected kind (else `content`: an HTML page where JSON or XML was asked for, JSON that
  *   does not parse). Callers that read some statuses as answers (the feed's 404 "could not be
@@ -59,6 +60,15 @@ export type HttpTextResponse = {
   readonly mediaType: string;
 };
 
+export type HttpBytesResponse = {
+  readonly status: number;
+  readonly bytes: Uint8Array;
+  /** The media type without parameters, lower case ("" when absent). */
+  readonly mediaType: string;
+  /** The charset parameter as given, or null when there is none. */
+  readonly charset: string | null;
+};
+
 export type RequestOptions = {
   /** Milliseconds from the start until the request is given up; none when absent. */
   readonly timeoutMs?: number;
@@ -72,6 +82,7 @@ export type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
 
 /** The answer the time-out substitute gives. */
 export const timeoutResponse: HttpTextResponse = { status: 408, body: 'Timeout', mediaType: '' };
+const timeoutBytes: HttpBytesResponse = { status: 408, bytes: new TextEncoder().encode('Timeout'), mediaType: '', charset: null };
 
 const log = logger('HttpClient');
 
@@ -82,7 +93,7 @@ function mediaTypeOf(contentType: string | null): { mediaType: string; charset: 
   return { mediaType: type.trim().toLowerCase(), charset: charset ? charset.slice(8).replace(/^"|"$/g, '').trim() : null };
 }
 
-function decode(bytes: ArrayBuffer, charset: string | null): string {
+function decode(bytes: Uint8Array, charset: string | null): string {
   if (charset) {
     try {
       return new TextDecoder(charset).decode(bytes);
@@ -109,6 +120,13 @@ export class HttpClient {
   constructor(private readonly fetchFn: FetchFn = (input, init) => fetch(input, init)) {}
 
   async getText(url: string, options: RequestOptions = {}): Promise<HttpTextResponse> {
+    const r = await this.getBytes(url, options);
+    if (r === timeoutBytes) return timeoutResponse;
+    return { status: r.status, body: decode(r.bytes, r.charset), mediaType: r.mediaType };
+  }
+
+  /** The answer with its body's bytes, whatever its status; fails as `getText` does. */
+  async getBytes(url: string, options: RequestOptions = {}): Promise<HttpBytesResponse> {
     const controller = new AbortController();
     let timedOut = false;
     const timer =
@@ -125,12 +143,12 @@ export class HttpClient {
       if (outer?.aborted) throw new HttpError('aborted', 'aborted');
       const response = await this.fetchFn(url, { method: 'GET', headers: options.headers, signal: controller.signal });
       const { mediaType, charset } = mediaTypeOf(response.headers.get('content-type'));
-      const body = decode(await response.arrayBuffer(), charset);
-      return { status: response.status, body, mediaType };
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      return { status: response.status, bytes, mediaType, charset };
     } catch (e) {
       if (timedOut) {
         log.debug(`Timeout: ${url}`);
-        if (options.timeoutSubstitute) return timeoutResponse;
+        if (options.timeoutSubstitute) return timeoutBytes;
         throw new HttpError('timeout', `no answer within ${options.timeoutMs} ms`);
       }
       if (e instanceof HttpError) throw e;

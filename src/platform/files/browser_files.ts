@@ -1,10 +1,14 @@
-import { audiobookRoot, ebookRoot, isWorkingFile, nameOf, pathSegments, SavedFileIndex, type FileEntry, type FileStore } from './files';
+import { audiobookRoot, ebookRoot, isWorkingFile, nameOf, pathSegments, SavedFileIndex, writingSuffix, type FileEntry, type FileStore } from './files';
 
 const isNotFound = (e: unknown): boolean => e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError');
+
+/** Chromium's rename of an origin-private file; it replaces a file of the new name. */
+type MovableHandle = FileSystemFileHandle & { move(name: string): Promise<void> };
 
 /** The app's file tree in the origin-private file system. */
 export class BrowserFileStore implements FileStore {
   private readonly index = new SavedFileIndex();
+  private indexWalk: Promise<void> | null = null;
 
   constructor(private readonly root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory()) {}
 
@@ -54,12 +58,21 @@ export class BrowserFileStore implements FileStore {
     return this.index.in(folder);
   }
 
-  async fillIndex(): Promise<void> {
+  fillIndex(): Promise<void> {
+    // a failed walk may be tried again
+    this.indexWalk ??= this.walkRoots().catch((e: unknown) => {
+      this.indexWalk = null;
+      throw e;
+    });
+    return this.indexWalk;
+  }
+
+  private async walkRoots(): Promise<void> {
     const walk = async (dir: FileSystemDirectoryHandle, path: string): Promise<void> => {
       for await (const [name, handle] of dir.entries()) {
         const full = `${path}/${name}`;
         if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle, full);
-        else if (!isWorkingFile(name)) this.index.set(full, true);
+        else if (!isWorkingFile(name) && (await (handle as FileSystemFileHandle).getFile()).size > 0) this.index.set(full, true);
       }
     };
     for (const root of [audiobookRoot, ebookRoot]) {
@@ -96,17 +109,21 @@ export class BrowserFileStore implements FileStore {
   async write(path: string, data: Uint8Array | string): Promise<void> {
     const p = await this.parent(path, true);
     if (p === null) throw new Error(`Files: no folder for "${path}"`);
-    const handle = await p.dir.getFileHandle(p.name, { create: true });
-    // the new content becomes the file only when the stream is closed
+    // Creating a handle makes an empty file at once, so the bytes go to a working name first; the
+    // stream's content reaches that file on close, and the rename puts the whole file in place.
+    const handle = (await p.dir.getFileHandle(p.name + writingSuffix, { create: true })) as MovableHandle;
     const stream = await handle.createWritable();
+    const blob = new Blob([typeof data === 'string' ? data : (data as Uint8Array<ArrayBuffer>)]);
     try {
-      await stream.write(typeof data === 'string' ? data : new Blob([data as Uint8Array<ArrayBuffer>]));
+      await stream.write(blob);
       await stream.close();
     } catch (e) {
       await stream.abort().catch(() => {});
+      await p.dir.removeEntry(p.name + writingSuffix).catch(() => {});
       throw e;
     }
-    if (!isWorkingFile(nameOf(path))) this.index.set(path, true);
+    await handle.move(p.name);
+    if (!isWorkingFile(nameOf(path))) this.index.set(path, blob.size > 0);
   }
 
   async readText(path: string): Promise<string | null> {

@@ -9,11 +9,17 @@ export type FileEntry = { readonly path: string; readonly kind: 'file' | 'direct
 export interface FileStore {
   /** Whether a file or folder is there. */
   exists(path: string): Promise<boolean>;
-  /** Whether the index knows a saved file at `path`: synchronous, current once `fillIndex` ran. */
+  /**
+   * Whether the index knows a saved file at `path`: synchronous, current once `fillIndex` ran.
+   * An empty file is not a saved file.
+   */
   isSaved(path: string): boolean;
   /** The index's saved files directly inside `folder`. */
   savedIn(folder: string): readonly string[];
-  /** Reads every file of the roots into the index; writers keep it current afterwards. */
+  /**
+   * Reads every file of the roots into the index once; writers keep it current afterwards. Later
+   * calls give the same walk, so awaiting it tells when the index is complete.
+   */
   fillIndex(): Promise<void>;
   /** Tells the index of a file another writer (the download worker) saved or removed. */
   noteSaved(path: string, saved: boolean): void;
@@ -23,7 +29,10 @@ export interface FileStore {
   list(folder: string): Promise<FileEntry[]>;
   /** A file's length in bytes; null when it is absent or cannot be read. */
   size(path: string): Promise<number | null>;
-  /** Writes a whole file, committed at once: a closed tab leaves the old file or the new one. */
+  /**
+   * Writes a whole file, committed at once under a working name and then renamed: a tab closed
+   * during the write leaves the old file or none, never a part of the new one.
+   */
   write(path: string, data: Uint8Array | string): Promise<void>;
   /** A file's text; null when it is absent. */
   readText(path: string): Promise<string | null>;
@@ -104,7 +113,13 @@ export const partialSuffix = '.part';
 /** Beside a partial file: the validator and length its bytes belong to. */
 export const partialInfoSuffix = '.part.meta';
 
-/** Whether a file name is a download's working file (never counted as saved). */
+/** A whole-file write goes to its final name plus this suffix, renamed once closed. */
+export const writingSuffix = '.writing';
+
+/** The browser's own swap file beside a file open for writing. */
+const browserSwapSuffix = '.crswap';
+
+/** Whether a file name is a working file of a download, a write or the browser (never counted as saved). */
 export function isWorkingFile(name: string): boolean {
-  return name.endsWith(partialSuffix) || name.endsWith(partialInfoSuffix);
+  return name.endsWith(partialSuffix) || name.endsWith(partialInfoSuffix) || name.endsWith(writingSuffix) || name.endsWith(browserSwapSuffix);
 }

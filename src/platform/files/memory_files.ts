@@ -24,7 +24,7 @@ export class MemoryFileStore implements FileStore {
   }
 
   async fillIndex(): Promise<void> {
-    for (const path of this.files.keys()) if (!isWorkingFile(nameOf(path))) this.index.set(path, true);
+    for (const [path, bytes] of this.files) if (!isWorkingFile(nameOf(path)) && bytes.byteLength > 0) this.index.set(path, true);
   }
 
   noteSaved(path: string, saved: boolean): void {
@@ -61,8 +61,10 @@ export class MemoryFileStore implements FileStore {
     const parent = parentOf(path);
     void this.createFolder(parent);
     this.folders.add(parent);
-    this.files.set(path, typeof data === 'string' ? encoder.encode(data) : data);
-    if (saved) this.index.set(path, true);
+    const bytes = typeof data === 'string' ? encoder.encode(data) : data;
+    this.files.set(path, bytes);
+    // an empty file is not a saved file
+    if (saved) this.index.set(path, bytes.byteLength > 0);
   }
 
   async write(path: string, data: Uint8Array | string): Promise<void> {
