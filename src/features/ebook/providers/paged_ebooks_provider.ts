@@ -164,7 +164,8 @@ export class PagedEBooks implements AutoDisposeNotifier {
     } catch (e) {
       log.debug(`Error loading from cache: ${String(e)}`);
     }
-    if (books.length > 0) this.publish(s, { status: 'data', books, error: null });
+    // the background refresh that follows leaves the state alone
+    if (books.length > 0) this.publish(s, { status: 'data', books, error: null, isFetching: false });
     return books.length;
   }
 
