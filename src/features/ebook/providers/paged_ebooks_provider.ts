@@ -216,15 +216,13 @@ export class PagedEBooks implements AutoDisposeNotifier {
         s,
         outcomes.flatMap((o) => (o.kind === 'book' ? [o.book] : [])),
       );
+      // written while the page is shown: the list does not wait for the cache
       if (books.length > 0) {
-        try {
-          await this.deps.cache.write(books, null, offset);
-          log.debug(`Cached ${books.length} books to database`);
-        } catch (e) {
-          log.debug(`Error caching books: ${String(e)}`);
-        }
+        void this.deps.cache.write(books, null, offset).then(
+          () => log.debug(`Cached ${books.length} books to database`),
+          (e: unknown) => log.debug(`Error caching books: ${String(e)}`),
+        );
       }
-      if (!this.alive(s)) return;
       log.debug(`Fetched ${books.length} new unique books`);
       s.offset = offset + ebookPageSize;
       s.hasMore = page.length === ebookPageSize && s.offset < s.ids.length;
