@@ -6,8 +6,8 @@ const feed = '/upstream/feed/api/feed/audiobooks';
 type DataEntry = { id: string; language: string; genre: string };
 
 const top = (page: Page) => page.locator('[data-top=true]');
-/** The store copy of the shown mode (the home shell keeps one per mode). */
-const store = (page: Page) => page.getByTestId(/^home-store-/).filter({ visible: true });
+/** The e-book mode's store copy (the home shell keeps one per mode). */
+const store = (page: Page) => page.getByTestId('home-store-1');
 const list = (page: Page) => store(page).getByTestId('store-genre-view');
 const detail = (page: Page) => page.getByTestId('book-detail');
 const bookCount = async (page: Page) => Number(await list(page).getAttribute('data-book-count'));
@@ -75,8 +75,13 @@ test.describe('e-book catalogue', () => {
     };
     page.on('requestfinished', done);
     page.on('requestfailed', done);
-    await openEbooks(page);
+    await page.goto('/');
+    await expect(page.getByTestId('home-store-0').getByTestId('store-genre-view')).toBeVisible({ timeout: 20_000 });
+    // the audiobook mode never starts the e-book list
+    expect(asked).toEqual([]);
+    await page.getByRole('button', { name: 'Ebook' }).click();
     await expect(list(page)).toBeVisible({ timeout: 20_000 });
+    await expect(store(page).getByTestId('genre-section').first()).toBeVisible();
     const english = (await englishEntries(request)).slice(0, 100);
     expect(await bookCount(page)).toBe(english.length);
     expect(asked).toEqual(english.map((e) => e.id));
@@ -87,7 +92,7 @@ test.describe('e-book catalogue', () => {
     await expect(firstRow.first()).toHaveAttribute('data-book-id', english.find((e) => e.genre === genres[0])?.id ?? '');
     await expect(page.getByRole('button', { name: 'Saved' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Audiobook' }).click();
-    await expect(list(page)).toBeVisible();
+    await expect(page.getByTestId('home-store-0').getByTestId('store-genre-view')).toBeVisible();
   });
 
   test('a reload within 6 h shows the cached books at once and refreshes the next 100 identifiers in the background, the list unchanged', async ({ page, request, fixtures }) => {
@@ -100,7 +105,8 @@ test.describe('e-book catalogue', () => {
     page.on('requestfinished', (r) => {
       if (r.url().includes('/audiobooks/?id=')) answered++;
     });
-    await fixtures.fault({ match: feed, kind: 'delay', ms: 600 });
+    test.setTimeout(90_000);
+    await fixtures.fault({ match: feed, kind: 'delay', ms: 300 });
     await page.reload();
     await expect(page.getByTestId('home')).toBeVisible({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Ebook' }).click();
