@@ -136,10 +136,11 @@ test.describe('store genre tab', () => {
     await expect(list(page)).toBeVisible();
   });
 
-  test('the e-book tab groups the e-book list, empty until e-books exist', async ({ page }) => {
+  test('the e-book tab groups the e-book list', async ({ page }) => {
     await openHome(page);
     await page.getByRole('button', { name: 'Ebook' }).click();
-    await expect(store(page).getByTestId('no-data')).toBeVisible();
+    await expect(list(page)).toBeVisible({ timeout: 20_000 });
+    await expect(store(page).getByTestId('genre-section').first()).toBeVisible();
     await expect(page.getByRole('button', { name: 'Saved' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Audiobook' }).click();
     await expect(list(page)).toBeVisible();

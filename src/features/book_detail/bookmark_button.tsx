@@ -9,7 +9,7 @@ import { showSnackBar } from '../../shared/snack_bar_messenger';
 import { SvgIcon } from '../../widgets/svg_icon';
 import { bookmarkStatusProvider, ebookBookmarkStatusProvider } from '../bookmark/providers/bookmark_status_provider';
 import { bookmarksNotifier } from '../bookmark/providers/bookmarks_provider';
-import { ebookBookmarksNotifier } from '../ebook/providers/ebook_bookmarks_provider';
+import { ebookBookmarksNotifier } from '../ebook/inner_features/ebook_bookmark/providers/ebook_bookmarks_provider';
 import { bookDetailProvider } from '../store/providers/book_detail_provider';
 import { failureText } from './volume_view';
 import './bookmark_button.css';

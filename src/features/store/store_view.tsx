@@ -14,6 +14,7 @@ import { StoreSearchDropdown } from './genre_picker/store_search_dropdown';
 import { StoreSearchDropdownLanguage } from './language_picker/store_search_dropdown_language';
 import { noInternetDataProvider } from '../../shared/no_internet_flags';
 import { pagedBooksNotifier, pagedBooksProvider } from './providers/paged_books_provider';
+import { pagedEBooksNotifier, pagedEBooksProvider } from '../ebook/providers/paged_ebooks_provider';
 import { homeTabIndexProvider, storeSearchGenreProvider } from './providers/store_tab_providers';
 import { storeAnalyticsBookmarkTap, storeAnalyticsRecentTap, storeAnalyticsSavedTap } from './store_analytics';
 import { SingleStoreLanguageView } from './views/single_store_language_view';
@@ -26,12 +27,17 @@ const swipeMinPx = 60;
 /** The smallest size a shortcut's label shrinks to on one line before it wraps between words. */
 const shortcutLabelFloor = 10;
 
-/** A list tab: the no-internet view while the paged list has no books and the network failed. */
-function StoreListPage({ children }: { readonly children: ReactNode }) {
+/**
+ * A list tab: the no-internet view while the paged list has no books and the network failed. The
+ * genre tab's list is the e-book list in e-book mode, which its pull tries again.
+ */
+function StoreListPage({ children, genreTab = false }: { readonly children: ReactNode; readonly genreTab?: boolean }) {
   const noInternet = useAtomValue(noInternetDataProvider);
-  const { books } = useAtomValue(pagedBooksProvider);
+  const ebooks = useAtomValue(isEbookModeProvider) && genreTab;
+  const { books } = useAtomValue(ebooks ? pagedEBooksProvider : pagedBooksProvider);
   const paged = useAtomValue(pagedBooksNotifier);
-  if (noInternet && books.length === 0) return <NoInternetWidget onRefresh={() => paged.loadMore()} />;
+  const pagedEBooks = useAtomValue(pagedEBooksNotifier);
+  if (noInternet && books.length === 0) return <NoInternetWidget onRefresh={() => (ebooks ? pagedEBooks.retry() : paged.loadMore())} />;
   return <>{children}</>;
 }
 
@@ -146,7 +152,7 @@ export function StoreView({ mode: copyMode }: { readonly mode?: number } = {}) {
       <div className="store-tab-pages" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
         <div role="tabpanel" id="store-tabpanel-0" aria-labelledby="store-tab-0" className="store-tab-page" hidden={tab !== 0}>
           <div className="store-page">
-            <StoreListPage>
+            <StoreListPage genreTab>
               <StoreGenreView />
             </StoreListPage>
           </div>

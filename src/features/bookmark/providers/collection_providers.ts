@@ -15,9 +15,10 @@ import {
   recentSearchQueryProvider,
   recentTabIndexProvider,
 } from '../../../shared/search_provider/recent_search_providers';
-import { ebookBookmarksProvider } from '../../ebook/providers/ebook_bookmarks_provider';
-import { bookmarkEbookNoDataProvider, recentEbookNoDataProvider } from '../../ebook/providers/ebook_no_data_providers';
-import { recentEbooksProvider } from '../../ebook/providers/recent_ebooks_provider';
+import { ebookBookmarksProvider } from '../../ebook/inner_features/ebook_bookmark/providers/ebook_bookmarks_provider';
+import { bookmarkEbookNoDataProvider } from '../../ebook/inner_features/ebook_bookmark/providers/bookmark_ebook_no_data_provider';
+import { recentEbooksProvider } from '../../ebook/inner_features/ebook_recent/providers/recent_ebooks_provider';
+import { recentEbookNoDataProvider } from '../../ebook/inner_features/ebook_recent/providers/recent_ebook_no_data_provider';
 import { recentBooksProvider } from '../../recent/providers/recent_books_provider';
 import { bookmarksProvider } from './bookmarks_provider';
 import type { BookListState } from './resolved_book_list';

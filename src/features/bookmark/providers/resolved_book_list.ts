@@ -58,9 +58,14 @@ export class ResolvedBookList implements KeptNotifier {
    * Fetches the list for the search text held now and publishes it, unless a newer build started
    * meanwhile. A failure reaches the caller and leaves the state as it was.
    */
-  protected async publishForCurrentQuery(): Promise<void> {
+  protected publishForCurrentQuery(): Promise<void> {
+    return this.publishLoad(this.store.get(this.queryAtom));
+  }
+
+  /** The same for a given search text: a load publishes only while no newer one has started. */
+  protected async publishLoad(query: string): Promise<void> {
     const generation = ++this.generation;
-    const books = await this.source.fetch(this.store.get(this.queryAtom));
+    const books = await this.source.fetch(query);
     if (generation === this.generation) this.store.set(this.stateAtom, AsyncValue.data(books));
   }
 

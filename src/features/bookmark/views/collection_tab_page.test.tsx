@@ -13,7 +13,7 @@ import { recentNoDataProvider } from '../../../shared/search_provider/recent_sea
 import { Book } from '../../../models/book';
 import { httpClientProvider } from '../../../shared/http_client_provider';
 import { HttpClient } from '../../../utils/http_client';
-import { bookmarkEbookNoDataProvider } from '../../ebook/providers/ebook_no_data_providers';
+import { bookmarkEbookNoDataProvider } from '../../ebook/inner_features/ebook_bookmark/providers/bookmark_ebook_no_data_provider';
 import { jsonResponse } from '../../store/providers/testing/fake_feed';
 import { voxLanguageDataUrl } from '../../store/services/vox_language_data';
 import { BookmarkGenreBooksView, BookmarkLanguageBooksView, RecentGenreView, RecentLanguageView } from './collection_tab_page';

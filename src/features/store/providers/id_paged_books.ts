@@ -4,15 +4,16 @@ import type { AutoDisposeNotifier } from '../../../state/auto_dispose_notifier';
 import type { BookListCache } from '../../../shared/caching/book_list_cache';
 import { initialPagedListState, type PagedListState } from '../../../shared/paged_list_state';
 import type { Logger } from '../../../utils/logger';
-import { boundedAllSettled } from '../../../utils/bounded_all';
-import { HttpError, isTransientFailure } from '../../../utils/http_client';
-import { Book } from '../../../models/book';
+import type { Book } from '../../../models/book';
 import type { JsonMap } from '../../../models/json_map';
 import type { AudiobookFeed } from '../services/audiobook_feed';
 import { noInternetDataProvider } from '../../../shared/no_internet_flags';
 import { signalFailure } from '../../../shared/paging/failure_signals';
-import { mayFetch, noFailures, pageFailed, pageRetries, pageShown, type FailureMemory } from '../../../shared/paging/page_failure_policy';
+import { mayFetch, noFailures, pageFailed, pageShown, type FailureMemory } from '../../../shared/paging/page_failure_policy';
 import { newPagingSession, type PagingSession } from '../../../shared/paging/paging_session';
+import { PageFailure, requestIdPage, type BookOutcome } from './id_book_requests';
+
+export { bookRequestConcurrency } from './id_book_requests';
 
 /** A keyed list cache (genre or language), by the cache's positions. */
 export type KeyedBookCache = Pick<BookListCache<string>, 'isFresh' | 'read' | 'hasRange' | 'write'>;
@@ -30,30 +31,6 @@ export type IdSelection = { readonly cacheKey: string; readonly ids: (data: read
 export const idPageSize = 15;
 const cacheStartLimit = 45;
 const fallbackLimit = 50;
-/** Parallel book requests: the browser keeps 6 connections per origin and the live flags hold one. */
-export const bookRequestConcurrency = 4;
-
-/**
- * A book request's result: the book; a definite "no book" (unknown id, malformed answer); a
- * time-out; or a failure that may pass (no connection, 429, 5xx), which is asked again.
- */
-type Outcome =
-  | { readonly kind: 'book'; readonly book: Book }
-  | { readonly kind: 'none' }
-  | { readonly kind: 'timeout'; readonly error: unknown }
-  | { readonly kind: 'transient'; readonly error: unknown };
-
-/** A page none of whose books could be had; `network` when the connection is to blame. */
-class PageFailure extends Error {
-  constructor(
-    readonly reason: unknown,
-    readonly network: boolean,
-  ) {
-    super(reason instanceof Error ? reason.message : String(reason));
-  }
-}
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const errorOf = (e: unknown): Error => (e instanceof Error ? e : new Error(String(e)));
 
 /** What a list's inputs are: a few plain values (a genre, a mode), compared one by one. */
@@ -288,7 +265,10 @@ export class IdPagedBooks<I extends ListInputs> implements AutoDisposeNotifier {
       return;
     }
 
-    const outcomes = await this.requestPage(s, page);
+    const outcomes: BookOutcome[] | null = await requestIdPage(
+      { log: this.log, feed: this.deps.feed, languageData: s.languageData, alive: () => this.alive(s), bookDetail: (b) => this.kind.bookDetail(b) },
+      page,
+    );
     if (outcomes === null) return;
     const books: Book[] = [];
     const inPage = new Set<string>();
@@ -338,72 +318,6 @@ export class IdPagedBooks<I extends ListInputs> implements AutoDisposeNotifier {
     s.isFetching = false;
     s.failures = pageShown(s.failures);
     this.publishData(s, [...this.shown, ...fresh]);
-  }
-
-  /**
-   * Requests every book of the page. Books whose request failed for a passing reason are asked
-   * again after 1, 2 and 4 seconds; a book the feed does not have, that came back malformed or
-   * that timed out is left out. When no book of the page could be had at all, the page fails and
-   * its offset stays. Null when the session was replaced meanwhile.
-   */
-  private async requestPage(s: Session<I>, page: readonly string[]): Promise<Outcome[] | null> {
-    const outcomes: Outcome[] = page.map(() => ({ kind: 'transient', error: null }));
-    let pending = page.map((_, i) => i);
-    for (let retry = 0; ; retry++) {
-      const settled = await boundedAllSettled(
-        pending.map((i) => () => this.requestBook(page[i] as string, s.languageData)),
-        bookRequestConcurrency,
-      );
-      if (!this.alive(s)) return null;
-      settled.forEach((r, j) => {
-        outcomes[pending[j] as number] = r.status === 'fulfilled' ? r.value : { kind: 'transient', error: r.reason };
-      });
-      pending = pending.filter((i) => outcomes[i]?.kind === 'transient');
-      if (pending.length === 0 || retry >= pageRetries.retries) break;
-      this.log.debug(`Retrying... attempt ${retry + 1}`);
-      await sleep(pageRetries.delayMs(retry));
-      if (!this.alive(s)) return null;
-    }
-    const failed = outcomes.filter((o): o is Extract<Outcome, { error: unknown }> => o.kind === 'transient' || o.kind === 'timeout');
-    if (failed.length === page.length) {
-      const network = failed.find((f) => f.kind === 'timeout' || (f.error instanceof HttpError && f.error.kind === 'network'));
-      throw new PageFailure((network ?? failed[0])?.error, network !== undefined);
-    }
-    return outcomes;
-  }
-
-  private async requestBook(id: string, languageData: readonly JsonMap[]): Promise<Outcome> {
-    this.log.debug(`Fetching book ID: ${id}, URL: ${this.deps.feed.url({ id })}`);
-    let raw: readonly unknown[];
-    try {
-      raw = await this.deps.feed.books({ id }, { timeoutSubstitute: true });
-    } catch (e) {
-      if (e instanceof HttpError && e.kind === 'status' && e.status !== null) {
-        const status = e.status;
-        if (status >= 500) console.debug(`Server error: ${status}`);
-        else {
-          this.log.debug(`API error - Status: ${status}`);
-          console.debug(`API error: ${status}`);
-        }
-        if (status === 408) return { kind: 'timeout', error: e };
-      }
-      if (isTransientFailure(e)) return { kind: 'transient', error: e };
-      this.log.debug(`Left out book ID ${id}: ${String(e)}`);
-      return { kind: 'none' };
-    }
-    const first = raw[0];
-    if (typeof first !== 'object' || first === null || Array.isArray(first)) {
-      this.log.debug(`Empty book data for book ID: ${id}`);
-      return { kind: 'none' };
-    }
-    try {
-      const book = Book.fromJson(first as JsonMap, { languageData });
-      this.log.debug(`Fetched book: ${book.title}, ${this.kind.bookDetail(book)}`);
-      return { kind: 'book', book };
-    } catch (e) {
-      this.log.debug(`Left out book ID ${id}, unreadable: ${String(e)}`);
-      return { kind: 'none' };
-    }
   }
 
   /**

@@ -1,7 +1,0 @@
-import { atom } from '../../../state/atoms';
-
-/** Set by the bookmark list by genre in e-book mode when it has nothing to show. */
-export const bookmarkEbookNoDataProvider = atom(false);
-
-/** Set by the recent list by genre in e-book mode when it has nothing to show. */
-export const recentEbookNoDataProvider = atom(false);
