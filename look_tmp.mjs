@@ -1,13 +1,12 @@
 import { chromium } from 'playwright-core';
 const base = 'http://127.0.0.1:4751';
-const [,, name, configJson, scriptJson, theme] = process.argv;
+const [,, name, configJson, scriptJson, theme, waitMs] = process.argv;
 const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
-const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, serviceWorkers: 'block' });
+const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, serviceWorkers: 'block' });
 const scope = 'look' + Date.now();
 await context.addCookies([{ name: 'fixture_scope', value: scope, url: base }]);
 await fetch(`${base}/__fixtures/ads?scope=${scope}`, { method: 'PUT', headers: { 'content-type': 'application/json' }, body: scriptJson });
 const page = await context.newPage();
-page.on('console', (m) => { const t = m.text(); if (/Banner|Native|Collapsible|Yandex|Ad Error|CommonAd/.test(t)) console.log('>', t); });
 await page.route('**/config/remote.json', (r) => r.fulfill({ json: { ad_enabled: '1', native_ad_enabled: '1', banner_ad_enabled: '1', ...JSON.parse(configJson) } }));
 await page.route('**/rtdb/thresholds.json', async (route) => {
   if ((route.request().headers().accept ?? '').includes('text/event-stream')) return route.abort();
@@ -17,7 +16,6 @@ await page.route('**/rtdb/thresholds.json', async (route) => {
 await page.addInitScript((dark) => { localStorage.setItem('talvane.pref.isFirstTime', 'false'); localStorage.setItem('talvane.pref.initialized', 'true'); if (dark) localStorage.setItem('talvane.pref.themeMode', 'true'); }, theme === 'dark');
 await page.goto(base + '/');
 await page.getByTestId('home').waitFor({ timeout: 20000 });
-await page.waitForTimeout(2500);
+await page.waitForTimeout(Number(waitMs ?? 2500));
 await page.screenshot({ path: `/tmp/a3shots/${name}.png` });
-console.log('inline ads:', await page.getByTestId('inline-test-ad').count());
 await browser.close();

@@ -124,6 +124,32 @@ describe('BannerAdController', () => {
     b.controller.dispose();
   });
 
+  it('back online while the refetched flags switch banners off: the strip the listener put up goes again', async () => {
+    const network = new MemoryAdNetwork('Network A', 'A', { fill: { banner: { loadMs: 100 } } });
+    const connectivity = new MemoryConnectivity(['none']);
+    let current = flags();
+    const controller = new BannerAdController({
+      network,
+      connectivity,
+      lifecycle: new MemoryLifecycleBinding(),
+      thresholds: async () => current,
+      invalidateThresholds: () => {
+        current = flags({ isBannerAdEnabled: false });
+      },
+      canServePersonalizedAds: async () => true,
+      unitId: 'unit/bannerSmallScreen',
+      host: document.createElement('div'),
+      autoRefresh: true,
+      rebuild: () => {},
+    });
+    controller.start();
+    await vi.advanceTimersByTimeAsync(10);
+    connectivity.change(['wifi']);
+    await vi.advanceTimersByTimeAsync(10);
+    expect([shown(controller.viewState), network.requestLog.length]).toEqual(['nothing', 0]);
+    controller.dispose();
+  });
+
   it('disposed during a load: the late banner changes nothing and is not kept', async () => {
     const b = banner({ fill: { banner: { loadMs: 1_000 } } });
     b.controller.start();

@@ -12,6 +12,10 @@ import { MemoryRemoteConfigClient } from '../../platform/remote_config/memory_re
 import { remoteConfigProvider } from '../../services/remote_config_service/remote_config_service';
 import { offlineThresholds } from '../../shared/thresholds/offline_thresholds';
 import { CommonAdWidget } from './common_ad_widget';
+// the slot's lazy views, loaded before the clock is faked
+import '../../services/ads/banner_screen_ad_widget';
+import './banner_ad_widget_yandex';
+import './collapsible_banner_ads';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

@@ -1,16 +1,19 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { useAtomValue, useStore } from '../../state/atoms';
 import { thresholdNotifierProvider } from '../../shared/thresholds/threshold_notifier';
 import { remoteConfigProvider } from '../../services/remote_config_service/remote_config_service';
 import { chooseAdSlotFor, readAdSlotConfig, type AdSlotFailures } from '../../services/ads/ad_slot_choice';
-import { BannerScreenAdWidget } from '../../services/ads/banner_screen_ad_widget';
 import { logger } from '../../utils/logger';
-import { BannerAdWidgetYandex } from './banner_ad_widget_yandex';
-import { CollapsibleBannerAds } from './collapsible_banner_ads';
 import { CustomNativeAdWidget } from './custom_native_ad_widget';
 import './common_ad_widget.css';
 
 const log = logger('CommonAdWidget');
+
+// The banner views are chunks of their own: the first paint carries only the native view the
+// splash may show.
+const BannerScreenAdWidget = lazy(() => import('../../services/ads/banner_screen_ad_widget').then((m) => ({ default: m.BannerScreenAdWidget })));
+const CollapsibleBannerAds = lazy(() => import('./collapsible_banner_ads').then((m) => ({ default: m.CollapsibleBannerAds })));
+const BannerAdWidgetYandex = lazy(() => import('./banner_ad_widget_yandex').then((m) => ({ default: m.BannerAdWidgetYandex })));
 
 export type CommonAdWidgetProps = {
   /** The remote-configuration key whose value picks the kind of ad. */
@@ -73,10 +76,22 @@ export function CommonAdWidget({ slotKey, nativePlacement, bannerPlacement }: Co
         />
       );
     case 'banner':
-      return <BannerScreenAdWidget autoRefresh placement={bannerPlacement} onAdFailed={bannerFailed} />;
+      return (
+        <Suspense fallback={null}>
+          <BannerScreenAdWidget autoRefresh placement={bannerPlacement} onAdFailed={bannerFailed} />
+        </Suspense>
+      );
     case 'collapsible':
-      return <CollapsibleBannerAds autoRefresh />;
+      return (
+        <Suspense fallback={null}>
+          <CollapsibleBannerAds autoRefresh />
+        </Suspense>
+      );
     case 'yandex':
-      return <BannerAdWidgetYandex key={choice.isSticky ? 'sticky' : 'inline'} isSticky={choice.isSticky} />;
+      return (
+        <Suspense fallback={null}>
+          <BannerAdWidgetYandex key={choice.isSticky ? 'sticky' : 'inline'} isSticky={choice.isSticky} />
+        </Suspense>
+      );
   }
 }
