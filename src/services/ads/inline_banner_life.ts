@@ -3,6 +3,7 @@ import type { Connectivity, ConnectivityResult } from '../../platform/connectivi
 import type { AppLifecycleState, LifecycleBinding } from '../../platform/lifecycle/lifecycle_binding';
 import type { Logger } from '../../utils/logger';
 import { hasMobileOrWifi, onDistinctConnectivity } from './connectivity_kinds';
+import { unchanged } from './unchanged';
 
 /** What every first-network banner view draws from. */
 export type BannerFlags = { readonly hasInternet: boolean; readonly isLoading: boolean; readonly isLoaded: boolean };
@@ -70,6 +71,7 @@ export abstract class InlineBannerLife<S extends BannerFlags> {
 
   protected set(patch: Partial<S>): void {
     if (this.isDisposed) return;
+    if (unchanged(this.state, patch)) return;
     this.state = { ...this.state, ...patch };
     this.life.rebuild(this.state);
   }

@@ -1,6 +1,7 @@
 import type { Connectivity, ConnectivityResult } from '../../platform/connectivity/connectivity';
 import { logger } from '../../utils/logger';
 import { hasMobileOrWifi, onDistinctConnectivity } from './connectivity_kinds';
+import { unchanged } from './unchanged';
 
 const log = logger('CustomNativeAdWidget');
 
@@ -48,6 +49,7 @@ export class NativeAdController {
 
   private set(patch: Partial<NativeViewState>): void {
     if (this.isDisposed) return;
+    if (unchanged(this.state, patch)) return;
     this.state = { ...this.state, ...patch };
     this.deps.rebuild(this.state);
   }

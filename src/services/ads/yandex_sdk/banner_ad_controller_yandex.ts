@@ -3,6 +3,7 @@ import { defaultAdRequest } from '../../../platform/ads/ad_network';
 import type { Connectivity, ConnectivityResult } from '../../../platform/connectivity/connectivity';
 import { logger } from '../../../utils/logger';
 import { hasAnyConnection, onDistinctConnectivity } from '../connectivity_kinds';
+import { unchanged } from '../unchanged';
 
 const log = logger('BannerAdWidgetYandex');
 
@@ -61,6 +62,7 @@ export class YandexBannerController {
 
   private set(patch: Partial<YandexBannerViewState>): void {
     if (this.isDisposed) return;
+    if (unchanged(this.state, patch)) return;
     this.state = { ...this.state, ...patch };
     this.deps.rebuild(this.state);
   }
