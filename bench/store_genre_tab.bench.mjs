@@ -6,7 +6,7 @@ import { median } from './bench_utils.mjs';
 const cachedBooks = 2000;
 const runs = 3;
 
-const percentile = (values, p) => {
+export const percentile = (values, p) => {
   const s = [...values].sort((a, b) => a - b);
   return s.length ? s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))] : NaN;
 };
@@ -80,8 +80,13 @@ async function heap(cdp) {
   return { heapMb: get('JSHeapUsedSize') / 1048576, nodes: get('Nodes') };
 }
 
-export async function run({ baseURL, browser }) {
+/**
+ * The figures of the genre tab in a context that `prepare` may set up first (routes, cookies):
+ * first rows, frame work and intervals while flinging, and memory.
+ */
+export async function genreTabFigures({ baseURL, browser, prepare = async () => {} }) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, serviceWorkers: 'block' });
+  await prepare(context);
   const seed = await context.newPage();
   await seed.goto(baseURL + '/');
   await tab(seed).waitFor({ timeout: 30_000 });
@@ -121,6 +126,11 @@ export async function run({ baseURL, browser }) {
   }
   await context.close();
   const [start, after] = memory;
+  return { firstRows, work, intervals, flungBooks, start, after };
+}
+
+export async function run({ baseURL, browser }) {
+  const { firstRows, work, intervals, flungBooks, start, after } = await genreTabFigures({ baseURL, browser });
   return [
     { name: `first rows painted after home shows (${cachedBooks} cached, 4x CPU)`, value: median(firstRows), unit: 'ms', aim: '< 300' },
     { name: `frame work while flinging to the end, median (${flungBooks} books, 4x CPU)`, value: median(work), unit: 'ms' },

@@ -41,7 +41,7 @@ export function AboutView({ isEmbedded, description }: AboutViewProps) {
         <h2 className="about-heading" style={{ fontSize: sizes.size16 }}>{lang.aboutThisAudiobook}</h2>
         <p className="about-text" data-testid="about-text" style={{ fontSize: sizes.size14 }}>{AppUtils.removeHtmlTags(description)}</p>
       </div>
-      {!isEmbedded && <CommonAdWidget />}
+      {!isEmbedded && <CommonAdWidget slotKey="about_screen_ad" nativePlacement="native_ebook_chapter_view" bannerPlacement="banner_small_screen" />}
     </div>
   );
 }

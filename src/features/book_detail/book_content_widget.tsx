@@ -118,7 +118,7 @@ export function BookContentWidget({ book, genre, showRecentVolume, tabController
         )}
       </div>
       {started && showBar && <MovableAudioBar isHome={false} />}
-      <CommonAdWidget />
+      <CommonAdWidget slotKey="book_detail_screen_ad" nativePlacement="native_ebook_detail_view" bannerPlacement="banner_detail_view" />
     </div>
   );
 }

@@ -201,7 +201,7 @@ export function LanguageView({ isFromSplash, isFromHome, isFromSettings }: Langu
             {lang.apply}
           </ButtonBase>
         )}
-        <CommonAdWidget />
+        <CommonAdWidget slotKey={isFromSplash ? 'splash_language_screen_ad' : 'language_screen_ad'} nativePlacement="native_splash_language" bannerPlacement="banner_small_screen" />
         {isLoading && (
           <div className="language-preparing" role="status">
             <div className="language-preparing-box">

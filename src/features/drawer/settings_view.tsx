@@ -117,7 +117,7 @@ export function SettingsView() {
           </ThresholdRow>
           <PromotionTiles thresholds={thresholds} onOpen={open} />
         </div>
-        <CommonAdWidget />
+        <CommonAdWidget slotKey="setting_screen_ad" nativePlacement="native_settings" bannerPlacement="banner_small_screen" />
       </div>
     </AdOverlay>
   );

@@ -198,7 +198,7 @@ export function TutorialsScreen({ isFromSplash }: { readonly isFromSplash: boole
             {index === last ? lang.letsStart : lang.next}
           </ButtonBase>
         </div>
-        <CommonAdWidget />
+        <CommonAdWidget slotKey={slotKey} nativePlacement="native_on_boarding" bannerPlacement="" />
       </div>
     </AdOverlay>
   );

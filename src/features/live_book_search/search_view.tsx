@@ -122,7 +122,7 @@ export function SearchView() {
         )}
       </div>
       <main className="search-body">{body}</main>
-      <CommonAdWidget />
+      <CommonAdWidget slotKey="book_search_screen_ad" nativePlacement="native_settings" bannerPlacement="banner_small_screen" />
     </div>
   );
 }

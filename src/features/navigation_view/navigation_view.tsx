@@ -89,7 +89,7 @@ export function NavigationView() {
         </AppBar>
         <div className="home-body">
           {adShow && !dropdownOpen && (
-            <CommonAdWidget />
+            <CommonAdWidget slotKey="home_screen_ad" nativePlacement="native_home_first" bannerPlacement="banner_small_screen" />
           )}
           <div className="home-ad-gap" />
           <div className="home-stores">

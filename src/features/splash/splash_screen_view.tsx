@@ -93,7 +93,7 @@ export function SplashScreenView() {
         </p>
         <div className="splash-gap" />
         <div className="splash-ad-slot" data-first-run={firstRunAtStart.current}>
-          {firstRun && state.progress <= 0.15 ? null : <CommonAdWidget />}
+          {firstRun && state.progress <= 0.15 ? null : <CommonAdWidget slotKey="splash_screen_ad" nativePlacement="native_splash" bannerPlacement="banner_splash" />}
         </div>
       </div>
     </div>

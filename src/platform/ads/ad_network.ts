@@ -47,6 +47,9 @@ export interface FullScreenAd {
 
 export type AdSize = { readonly width: number; readonly height: number };
 
+/** One creation parameter of a native ad view (a colour pair is a list of two ARGB integers). */
+export type CreationParam = string | number | boolean | readonly number[];
+
 export type InlineAdOptions = {
   readonly unitId: string;
   readonly kind: InlineKind;
@@ -54,7 +57,7 @@ export type InlineAdOptions = {
   /** The size asked for (a native ad's height decides its template). */
   readonly size: AdSize;
   /** A native ad's creation parameters (its template, its colours). */
-  readonly creationParams?: Readonly<Record<string, string | number | boolean>>;
+  readonly creationParams?: Readonly<Record<string, CreationParam>>;
 };
 
 export type InlineAdEvents = {
@@ -105,6 +108,12 @@ export interface AdNetwork {
   loadFullScreen(unitId: string, kind: FullScreenKind, request: AdRequest): Promise<FullScreenAd>;
   /** Draws an inline ad into `element`; its outcome comes through `events`. */
   renderInline(element: HTMLElement, options: InlineAdOptions, events: InlineAdEvents): InlineAd;
+  /** The anchored adaptive banner size for a width, or null when the network has none. */
+  anchoredBannerSize(width: number): Promise<AdSize | null>;
+  /** The sticky banner size for a width. */
+  stickyBannerSize(width: number): Promise<AdSize>;
+  /** The inline banner size for a width, at most `maxHeight` high. */
+  inlineBannerSize(width: number, maxHeight: number): Promise<AdSize>;
   /** Every request made, in order. */
   readonly requestLog: readonly AdRequestRecord[];
   /** The partner privacy flags told, in order. */

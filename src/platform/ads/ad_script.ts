@@ -17,6 +17,9 @@
  * - `networks`: per network ("A", "B") and per kind, `{ "loadMs": n, "loads": [...], "shows": [...] }`:
  *   lists of outcomes used in turn, the last one repeating — loads "fill" or "fail", shows as `show`.
  *   A network or kind without an entry follows `fill` and `show`.
+ * - `bannerSizes`: how the networks answer banner size questions — `anchored` (boolean, default
+ *   true: an anchored adaptive size exists for the width; false: none) and `sizeMs` (how long an
+ *   answer takes, default 0).
  */
 export type AdKind = 'appOpen' | 'interstitial' | 'banner' | 'native';
 
@@ -47,7 +50,10 @@ export type AdScript = {
   readonly show: ShowBehaviour;
   readonly dismissAfterMs: number | null;
   readonly networks: Readonly<Partial<Record<NetworkKey, Readonly<Partial<Record<AdKind, Partial<KindScript>>>>>>>;
+  readonly bannerSizes: BannerSizeScript;
 };
+
+export type BannerSizeScript = { readonly anchored: boolean; readonly sizeMs: number };
 
 export const noAdsScript: AdScript = {
   consentRequired: false,
@@ -60,6 +66,7 @@ export const noAdsScript: AdScript = {
   show: 'dismiss',
   dismissAfterMs: null,
   networks: {},
+  bannerSizes: { anchored: true, sizeMs: 0 },
 };
 
 const kinds: readonly AdKind[] = ['appOpen', 'interstitial', 'banner', 'native'];
@@ -113,6 +120,12 @@ function parseNetworks(v: unknown): AdScript['networks'] {
   return networks;
 }
 
+function parseBannerSizes(v: unknown): BannerSizeScript {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return noAdsScript.bannerSizes;
+  const o = v as Record<string, unknown>;
+  return { anchored: o.anchored !== false, sizeMs: count(o.sizeMs, 0) };
+}
+
 /** Reads a script leniently: anything unknown or of the wrong type keeps its default. */
 export function parseAdScript(doc: unknown): AdScript {
   if (typeof doc !== 'object' || doc === null || Array.isArray(doc)) return noAdsScript;
@@ -137,6 +150,7 @@ export function parseAdScript(doc: unknown): AdScript {
     show: isShowBehaviour(o.show) ? o.show : 'dismiss',
     dismissAfterMs: typeof o.dismissAfterMs === 'number' && o.dismissAfterMs >= 0 ? o.dismissAfterMs : null,
     networks: parseNetworks(o.networks),
+    bannerSizes: parseBannerSizes(o.bannerSizes),
   };
 }
 

@@ -5,6 +5,7 @@ import {
   type AdRequest,
   type AdRequestRecord,
   type AdSize,
+  type CreationParam,
   type FullScreenAd,
   type FullScreenAdCallbacks,
   type FullScreenKind,
@@ -143,6 +144,28 @@ export class SimulatedAdNetwork implements AdNetwork {
     if (whole.dismissAfterMs !== null) timer = setTimeout(close, whole.dismissAfterMs);
   }
 
+  private async sizeAnswer(): Promise<{ anchored: boolean }> {
+    const { bannerSizes } = await this.script();
+    if (bannerSizes.sizeMs > 0) await new Promise((r) => setTimeout(r, bannerSizes.sizeMs));
+    return bannerSizes;
+  }
+
+  async anchoredBannerSize(width: number): Promise<AdSize | null> {
+    const { anchored } = await this.sizeAnswer();
+    return anchored && width > 0 ? { width, height: clamp(Math.round(width * 0.15), 50, 90) } : null;
+  }
+
+  async stickyBannerSize(width: number): Promise<AdSize> {
+    await this.sizeAnswer();
+    return { width, height: clamp(Math.round(width * 0.15), 50, 100) };
+  }
+
+  async inlineBannerSize(width: number, maxHeight: number): Promise<AdSize> {
+    await this.sizeAnswer();
+    // a 5:4 creative, cut to the height allowed
+    return { width, height: Math.max(0, Math.min(maxHeight, Math.round(width * 0.8))) };
+  }
+
   /** @internal */
   released(): void {
     this.live -= 1;
@@ -159,7 +182,8 @@ export class SimulatedAdNetwork implements AdNetwork {
     box.style.width = `${size.width}px`;
     box.style.height = `${size.height}px`;
     box.setAttribute('aria-label', `Test ad: ${kindLabel[options.kind]}, ${this.name}, ${options.unitId}`);
-    box.textContent = `Test ad · ${kindLabel[options.kind]} · ${this.name} · ${options.unitId}`;
+    if (options.kind === 'native') drawNative(box, `${kindLabel.native} · ${this.name} · ${options.unitId}`, options.creationParams ?? {});
+    else box.textContent = `Test ad · ${kindLabel[options.kind]} · ${this.name} · ${options.unitId}`;
     this.live += 1;
     this.nextLoad(kind, options.request, options.unitId, options.kind).then(
       () => {
@@ -183,6 +207,58 @@ export class SimulatedAdNetwork implements AdNetwork {
       },
     };
   }
+}
+
+function clamp(n: number, low: number, high: number): number {
+  return Math.max(low, Math.min(high, n));
+}
+
+/** An ARGB integer (alpha in the top byte) as a CSS colour; anything else is null. */
+export function argbToCss(value: unknown): string | null {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > 0xffffffff) return null;
+  const a = Math.floor(value / 0x1000000) & 0xff;
+  const r = (value >> 16) & 0xff;
+  const g = (value >> 8) & 0xff;
+  const b = value & 0xff;
+  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
+}
+
+function colour(params: Readonly<Record<string, CreationParam>>, key: string): string | null {
+  return argbToCss(params[key]);
+}
+
+function gradient(params: Readonly<Record<string, CreationParam>>, key: string): string | null {
+  const v = params[key];
+  if (!Array.isArray(v)) return null;
+  const stops = v.map(argbToCss).filter((c): c is string => c !== null);
+  if (stops.length === 0) return null;
+  return `linear-gradient(90deg, ${(stops.length === 1 ? [stops[0], stops[0]] : stops).join(', ')})`;
+}
+
+/** The native test creative: label, headline, body and call to action in the colours it is given. */
+function drawNative(box: HTMLElement, headlineText: string, params: Readonly<Record<string, CreationParam>>): void {
+  const doc = box.ownerDocument;
+  const part = (tag: string, text: string, testId?: string) => {
+    const el = doc.createElement(tag);
+    el.textContent = text;
+    if (testId !== undefined) el.setAttribute('data-testid', testId);
+    return el;
+  };
+  box.classList.add(params.mediaNative === true ? 'simulated-native-media' : 'simulated-native-standard');
+  box.style.background = gradient(params, 'containerGradientColors') ?? '';
+  const label = part('span', 'Test ad', 'native-ad-label');
+  label.style.background = gradient(params, 'adLabelGradientColors') ?? '';
+  label.style.border = `1px solid ${colour(params, 'adLabelBorderColor') ?? 'currentColor'}`;
+  label.style.color = colour(params, 'adLabelTextColor') ?? '';
+  const headline = part('strong', headlineText, 'native-ad-headline');
+  headline.style.color = colour(params, 'headlineTextColor') ?? '';
+  const body = part('span', 'A test creative of the simulated network, drawn in the colours the app gives it.', 'native-ad-body');
+  body.style.color = colour(params, 'bodyTextColor') ?? '';
+  const cta = part('span', 'Open', 'native-ad-cta');
+  cta.style.background = gradient(params, 'ctaGradientColors') ?? '';
+  cta.style.color = colour(params, 'ctaTextColor') ?? '';
+  if (params.mediaNative === true) box.append(label, part('span', '', 'native-ad-media'), headline, body, cta);
+  else box.append(label, headline, body, cta);
 }
 
 class SimulatedFullScreenAd implements FullScreenAd {

@@ -8,7 +8,7 @@ import { analyticsProvider } from '../../../shared/analytics/analytics_service';
 import { adShowProvider, isEbookModeProvider } from '../../../shared/app_flags';
 import { noInternetDataProvider } from '../../../shared/no_internet_flags';
 import { useAdsOffWhileOpen } from '../../../shared/use_ads_off_while_open';
-import { CommonAdWidget } from '../../../widgets/ads/common_ad_widget';
+import { CommonAdWidget, type CommonAdWidgetProps } from '../../../widgets/ads/common_ad_widget';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { NoInternetWidget } from '../../../widgets/no_internet_widget';
 import { SvgIcon } from '../../../widgets/svg_icon';
@@ -58,6 +58,12 @@ const specs: Record<CollectionKind, ScreenSpec> = {
  * has neither network nor books). The search field shows the search text the lists are filtered
  * by, also when the screen opens again; the e-book mode has its own search text.
  */
+/** Each list's ad slot. */
+const collectionSlot: Record<CollectionKind, CommonAdWidgetProps> = {
+  bookmark: { slotKey: 'bookmark_screen_ad', nativePlacement: 'native_bookmark', bannerPlacement: 'banner_small_screen' },
+  recent: { slotKey: 'recent_screen_ad', nativePlacement: 'native_recent', bannerPlacement: 'banner_small_screen' },
+};
+
 export function CollectionScreen({ kind }: { readonly kind: CollectionKind }) {
   const lang = useLang();
   const store = useStore();
@@ -144,7 +150,7 @@ export function CollectionScreen({ kind }: { readonly kind: CollectionKind }) {
       )}
       <div className="collection-body">
         <div className="collection-ad-slot" data-testid="collection-ad-slot">
-          <CommonAdWidget />
+          <CommonAdWidget {...collectionSlot[kind]} />
         </div>
         <Tabs value={tab} onChange={(_, v: number) => chooseTab(v)} variant="fullWidth" textColor="inherit" className="collection-tabs">
           {[lang.genres, lang.languages].map((label, i) => (

@@ -9,7 +9,7 @@ import { noSourceTags } from '../../../shared/analytics/analytics_helpers';
 import { adShowProvider, isEbookModeProvider } from '../../../shared/app_flags';
 import { useAdsOffWhileOpen } from '../../../shared/use_ads_off_while_open';
 import { AdOverlay } from '../../../widgets/ads/ad_overlay';
-import { CommonAdWidget } from '../../../widgets/ads/common_ad_widget';
+import { CommonAdWidget, type CommonAdWidgetProps } from '../../../widgets/ads/common_ad_widget';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import type { Book } from '../../../models/book';
 import { BookDetailView } from '../../book_detail/book_detail_view';
@@ -79,6 +79,12 @@ const specs: Record<CollectionKind, Record<Grouping, Spec>> = {
   },
 };
 
+/** The ad slot of one genre's or one language's books. */
+const singleCollectionSlot: Record<Grouping, CommonAdWidgetProps> = {
+  genre: { slotKey: 'single_genre_screen_ad', nativePlacement: 'native_single_genre_view', bannerPlacement: 'banner_small_screen' },
+  language: { slotKey: 'single_language_screen_ad', nativePlacement: 'native_single_language_view', bannerPlacement: 'banner_small_screen' },
+};
+
 type Props = {
   readonly kind: CollectionKind;
   readonly by: Grouping;
@@ -142,7 +148,7 @@ export function SingleCollectionView({ kind, by, name }: Props) {
   else
     body = (
       <>
-        <CommonAdWidget />
+        <CommonAdWidget {...singleCollectionSlot[by]} />
         <PagedBooksGrid books={kept} aspectRatio={ebook ? 0.45 : 0.7} onOpen={open} inset={8} unknownAuthor={spec.unknownAuthor ?? lang.unknownAuthor} />
         {started && movable && <MovableAudioBar isHome={false} />}
       </>

@@ -59,7 +59,7 @@ export function CollectionGroupedList({ groups, tags, showRecentVolume, viewMore
               style={{ transform: `translateY(${item.start}px)` }}
             >
               {row.kind === 'ad' ? (
-                adShow && <CommonAdWidget />
+                adShow && <CommonAdWidget slotKey="lists_screen_ad" nativePlacement="native_list" bannerPlacement="banner_small_screen" />
               ) : (
                 group && (
                   <GroupedSection

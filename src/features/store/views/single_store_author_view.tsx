@@ -180,7 +180,7 @@ export function SingleStoreAuthorView({ authorId, authorName }: SingleStoreAutho
           {body}
           {playing && moveable && <MovableAudioBar isHome={false} />}
         </main>
-        <CommonAdWidget />
+        <CommonAdWidget slotKey="book_detail_screen_ad" nativePlacement="native_ebook_detail_view" bannerPlacement="banner_detail_view" />
       </div>
     </AdOverlay>
   );

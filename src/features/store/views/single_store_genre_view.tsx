@@ -66,7 +66,7 @@ export function SingleStoreGenreView({ genreKey, genreLabel }: SingleStoreGenreV
         <CustomAppBar showBack backLabel={lang.home} title={genreLabel ?? genreKey} titleIsData showAction={false} offsetTitle={false} onBack={onBack} />
         <main className="single-list-body">
           <SingleListBody list={list} noInternet={noInternet} onRetry={loadMore}>
-            <CommonAdWidget />
+            <CommonAdWidget slotKey="single_genre_screen_ad" nativePlacement="native_single_genre_view" bannerPlacement="banner_small_screen" />
             <span className="single-list-gap" />
             <PagedBooksGrid books={list.books} isFetching={list.isFetching} aspectRatio={ebook ? 0.55 : 0.7} onOpen={open} loadMore={loadMore} />
             {started && movable && <MovableAudioBar isHome={false} />}

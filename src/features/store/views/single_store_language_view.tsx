@@ -73,7 +73,7 @@ export function SingleStoreLanguageView({ language, displayName, isStoreTab }: S
         <main className="single-list-body">
           <SingleListBody list={list} noInternet={noInternet} onRetry={loadMore}>
             {!ebook && (
-              <CommonAdWidget />
+              <CommonAdWidget slotKey="single_language_screen_ad" nativePlacement="native_single_language_view" bannerPlacement="banner_small_screen" />
             )}
             <span className="single-list-gap" />
             <PagedBooksGrid books={list.books} isFetching={list.isFetching} aspectRatio={ebook ? 0.45 : 0.7} onOpen={open} loadMore={loadMore} />

@@ -190,7 +190,7 @@ export function GroupedBookSections({ list, sections, fetching, loading, collaps
           let content = null;
           if (row.kind === 'footer') content = <Footer fetching={fetching} />;
           else if (row.kind === 'ad')
-            content = adShow ? <CommonAdWidget /> : null;
+            content = adShow ? <CommonAdWidget slotKey="lists_screen_ad" nativePlacement="native_list" bannerPlacement="banner_small_screen" /> : null;
           else if (section)
             content = (
               <GroupedSection
