@@ -124,6 +124,7 @@ function DownloadedBooksTab({ spec }: { readonly spec: PageSpec }) {
       viewMoreLabel={spec.by === 'genre' ? lang.genre : lang.language}
       onViewMore={onViewMore}
       testId={testId}
+      bookCount={kept.length}
     />
   );
 }

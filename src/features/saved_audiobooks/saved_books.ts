@@ -2,6 +2,11 @@ import { Book } from '../../models/book';
 import { nameOf } from '../../platform/files/files';
 import type { DownloadManager } from '../../services/download/download_manager';
 import { adRowCount, getGenreIndex, shouldShowAdAtIndex } from '../../shared/grouped_list_rows';
+import { boundedAllSettled } from '../../utils/bounded_all';
+import { nth } from '../../utils/must';
+
+/** Metadata files read at the same time by a load. */
+const readsAtOnce = 64;
 
 /** How the saved books are grouped: by each genre, or by language. */
 export type SavedGrouping = 'genre' | 'language';
@@ -44,13 +49,16 @@ export function bookFromMetadata(metadata: Readonly<Record<string, unknown>>): B
  * left out; metadata with a value of the wrong type fails the whole load.
  */
 export async function fetchDownloadedBooks(manager: Pick<DownloadManager, 'getDownloadedBooks' | 'getDownloadedBookMetadata'>): Promise<SavedBook[]> {
+  const folders = (await manager.getDownloadedBooks()).filter((e) => e.kind === 'directory').map((e) => nameOf(e.path));
+  // The reads overlap (each waits on the storage), their results keep the folders' order.
+  const read = await boundedAllSettled(
+    folders.map((folder) => async () => manager.getDownloadedBookMetadata({ folder })),
+    readsAtOnce,
+  );
   const books: SavedBook[] = [];
-  for (const entry of await manager.getDownloadedBooks()) {
-    if (entry.kind !== 'directory') continue;
-    const folder = nameOf(entry.path);
-    const metadata = await manager.getDownloadedBookMetadata({ folder });
-    if (metadata === null) continue;
-    books.push({ book: bookFromMetadata(metadata), folder });
+  for (const [i, result] of read.entries()) {
+    if (result.status === 'rejected') throw result.reason;
+    if (result.value !== null) books.push({ book: bookFromMetadata(result.value), folder: nth(folders, i) });
   }
   return books;
 }

@@ -15,13 +15,15 @@ type Props = {
   readonly viewMoreLabel: string;
   readonly onViewMore: (name: string) => void;
   readonly testId: string;
+  /** How many books the groups hold between them. */
+  readonly bookCount: number;
 };
 
 /**
  * The saved books of a tab: one row per group (its name, a view-more button, its saved books)
  * and, while ads are shown, ad rows at 2, 8, 14…. Only the rows in view are built.
  */
-export function SavedGroupedList({ groups, adsShown, viewMoreLabel, onViewMore, testId }: Props) {
+export function SavedGroupedList({ groups, adsShown, viewMoreLabel, onViewMore, testId, bookCount }: Props) {
   const sizes = useFontSizes();
   const screen = useScreenSize();
   const { section, properties } = sectionRowHeight(screen.width, screen.height, false, sizes);
@@ -35,7 +37,7 @@ export function SavedGroupedList({ groups, adsShown, viewMoreLabel, onViewMore, 
     overscan: 2,
   });
   return (
-    <div ref={scroller} className="downloaded-list" data-testid={testId} data-row-count={count} style={properties as CSSProperties}>
+    <div ref={scroller} className="downloaded-list" data-testid={testId} data-row-count={count} data-book-count={bookCount} style={properties as CSSProperties}>
       <div style={{ height: rows.getTotalSize(), position: 'relative' }}>
         {rows.getVirtualItems().map((item) => {
           const row = savedRowAt(item.index, adsShown);
