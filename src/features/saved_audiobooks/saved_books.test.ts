@@ -75,6 +75,15 @@ describe('saved books from their metadata', () => {
     expect((await fetchDownloadedBooks(t.manager)).map((s) => s.book.title)).toEqual(['Bad']);
   });
 
+  it('reads a listed folder by the file index, and by listing it when the index names a file that is gone', async () => {
+    const t = setUp();
+    const folder = '/Talvane/Indexed_31';
+    await t.files.createFolder(folder);
+    t.files.noteSaved(`${folder}/Gone_metadata.json`, true);
+    await t.files.write(`${folder}/Indexed_metadata.json`, JSON.stringify({ bookId: '31', bookTitle: 'Indexed' }));
+    expect((await fetchDownloadedBooks(t.manager)).map((s) => [s.book.id, s.folder])).toEqual([['31', 'Indexed_31']]);
+  });
+
   it('gives no book for an empty or absent saved-books folder', async () => {
     const t = setUp();
     expect(await fetchDownloadedBooks(t.manager)).toEqual([]);
