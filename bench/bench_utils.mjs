@@ -15,3 +15,21 @@ export async function phonePage(browser, { throttle = 1 } = {}) {
   }
   return { context, page };
 }
+
+/**
+ * For `page.evaluate` (pass its source): in the page, the time of the first paint after `ready()`
+ * holds, checked on every change of the tree and of `data-book-count`.
+ */
+export function paintedAfter(ready) {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (!ready()) return false;
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+      return true;
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-book-count'] });
+    check();
+  });
+}

@@ -3,27 +3,12 @@
 // to the filtered rows painted (each build resolves every row again). Medians at 4x CPU throttle,
 // once with the page's console delivered to the driver (as under DevTools: the lists' three debug
 // lines per row are serialised) and once with console output dropped (as a user's browser runs).
-import { median } from './bench_utils.mjs';
+import { median, paintedAfter } from './bench_utils.mjs';
 
 const recentBooks = 1000;
 const runs = 5;
 /** Titles "Recent book 0" to "Recent book 999" holding a "7". */
 const withSeven = recentBooks - 9 ** 3;
-
-/** In the page: the time from `start` to the first paint after `ready()` holds. */
-function paintedAfter(ready) {
-  return new Promise((resolve) => {
-    const check = () => {
-      if (!ready()) return false;
-      observer.disconnect();
-      requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
-      return true;
-    };
-    const observer = new MutationObserver(check);
-    observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-book-count'] });
-    check();
-  });
-}
 
 export async function run({ baseURL, browser }) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, serviceWorkers: 'block' });

@@ -1,7 +1,10 @@
 import { atom } from '../state/atoms';
 import type { AppStore } from '../state/app_store';
 
-export type SnackBarMessage = { readonly id: number; readonly text: string; readonly durationMs: number };
+/** `error`: the message reports a failure (shown in red). */
+export type SnackBarTone = 'plain' | 'error';
+
+export type SnackBarMessage = { readonly id: number; readonly text: string; readonly durationMs: number; readonly tone?: SnackBarTone };
 
 /** The messages waiting to show, the first one on screen; the app's one snack-bar host shows them. */
 export const snackBarQueueProvider = atom<readonly SnackBarMessage[]>([]);
@@ -9,8 +12,8 @@ export const snackBarQueueProvider = atom<readonly SnackBarMessage[]>([]);
 let nextId = 1;
 
 /** Queues a floating message; one that arrives while another shows comes after it. */
-export function showSnackBar(store: AppStore, text: string, durationMs = 2000): void {
-  store.set(snackBarQueueProvider, (queue) => [...queue, { id: nextId++, text, durationMs }]);
+export function showSnackBar(store: AppStore, text: string, durationMs = 2000, tone: SnackBarTone = 'plain'): void {
+  store.set(snackBarQueueProvider, (queue) => [...queue, { id: nextId++, text, durationMs, tone }]);
 }
 
 /** The message on screen has had its time (or was closed): the next one shows. */

@@ -18,7 +18,7 @@ export function SnackBarHost() {
   return (
     <div className="snack-bar" role="status" aria-live="polite">
       {current && (
-        <div className="snack-bar-card" key={current.id} data-testid="snack-bar">
+        <div className="snack-bar-card" key={current.id} data-testid="snack-bar" data-tone={current.tone ?? 'plain'}>
           <span className="title-text">{current.text}</span>
           <CloseButtonWidget onPressed={() => clearSnackBars(store)} />
         </div>

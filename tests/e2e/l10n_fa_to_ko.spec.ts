@@ -68,11 +68,10 @@ test.describe('bars and shortcuts in the languages from Persian to Korean', () =
   test('a word longer than the bar breaks inside it and leaves the bar buttons on screen', async ({ page }) => {
     const lang = await localeTables.ja!();
     await choose(page, 'ja');
-    // The picker's and the recent screen's bars shorten their titles; the plain bar of the saved-books screen breaks a long word.
-    await page.getByRole('button', { name: lang.home, exact: true }).click();
-    await expect(page.getByTestId('home')).toBeVisible();
-    await page.getByRole('button', { name: lang.saved, exact: true }).click();
-    await expect(page.getByTestId('downloaded-view')).toBeVisible();
+    // The app's page bars shorten their titles; the plain page bar (a harness page, as no screen
+    // shows it now) breaks a long word.
+    await page.goto('/tests/e2e/pages/bar_harness.html?lang=ja');
+    await expect(page.getByTestId('plain-bar-screen').locator('header h1')).toHaveText(lang.saved);
     await page.evaluate((selector) => {
       document.querySelector(selector)!.textContent = 'Hörbuchwiedergabeeinstellungenübersicht';
     }, `${top} header h1`);
@@ -81,8 +80,8 @@ test.describe('bars and shortcuts in the languages from Persian to Korean', () =
     expect(back.x).toBeGreaterThanOrEqual(0);
     expect(back.x + back.width).toBeLessThanOrEqual(390);
 
-    await page.getByRole('button', { name: lang.back, exact: true }).click();
-    await expect(page.getByTestId('home')).toBeVisible();
+    await page.goto('/');
+    await expect(page.getByTestId('home')).toBeVisible({ timeout: 20_000 });
     await page.evaluate((selector) => {
       for (const label of document.querySelectorAll(selector)) label.textContent = 'Persónuverndarstefnanúmerið';
     }, `${top} nav button > span:last-child`);

@@ -64,10 +64,10 @@ test.describe('Thai and Traditional Chinese texts fit their bars', () => {
 
   test('th: a long run of Thai without spaces breaks between words in an app bar title', async ({ page }) => {
     const lang = await chooseLocale(page, 'th');
-    await page.getByRole('button', { name: lang.home, exact: true }).click();
-    // the plain bar of the saved-books screen (the recent screen's bar shortens its title)
-    await page.getByRole('button', { name: lang.saved }).click();
-    const title = page.getByTestId('downloaded-view').locator('header h1');
+    // the plain page bar, on a harness page as no screen shows it now (the app's page bars shorten their titles)
+    await page.goto('/tests/e2e/pages/bar_harness.html?lang=th');
+    const title = page.getByTestId('plain-bar-screen').locator('header h1');
+    await expect(title).toHaveText(lang.saved);
     const longRun = lang.resumeListeningToAudiobookFromYourLastSpot;
     expect(longRun).not.toContain(' ');
     const wrapped = await title.evaluate((h1, text) => {

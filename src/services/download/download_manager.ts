@@ -131,6 +131,12 @@ export class DownloadManager {
     return entries.find((e) => e.kind === 'file' && e.path.endsWith('_metadata.json'))?.path ?? null;
   }
 
+  /** A listed folder's metadata file as the saved-file index knows it, without listing the folder. */
+  private indexedMetadataPath(book: SavedBookRef): string | null {
+    if (!('folder' in book)) return null;
+    return this.files.savedIn(this.folderOf(book)).find((p) => p.endsWith('_metadata.json')) ?? null;
+  }
+
   /** The path a section of a book is saved under. */
   sectionFilePath(book: { readonly title: string; readonly bookId: string }, section: Section): string {
     return `${this.folderOf(book)}/${buildSectionFileName(section)}.mp3`;
@@ -261,6 +267,11 @@ export class DownloadManager {
 
   async getDownloadedBookMetadata(book: SavedBookRef): Promise<Record<string, unknown> | null> {
     try {
+      const indexed = this.indexedMetadataPath(book);
+      if (indexed !== null) {
+        const metadata = await this.readJsonObject(indexed);
+        if (metadata !== null) return metadata;
+      }
       return await this.readJsonObject(await this.metadataPath(book));
     } catch (e) {
       log.debug(`Error reading metadata: ${String(e)}`);

@@ -8,6 +8,7 @@ import type { DatabaseAccess } from '../../../src/platform/sqlite/sqlite_platfor
 import { databaseLockName } from '../../../src/platform/sqlite/sqlite_worker_api';
 import { appDatabaseProvider } from '../../../src/services/database/app_database';
 import { downloadDatabaseProvider } from '../../../src/services/download/download_database';
+import { downloadManagerProvider } from '../../../src/services/download/download_manager';
 import { progressPortName } from '../../../src/platform/download/download_service';
 import { bookListCacheProvider, cacheFileProvider } from '../../../src/shared/caching/book_list_cache_providers';
 import { cacheFiles } from '../../../src/shared/caching/cache_tables';
@@ -114,6 +115,36 @@ const harness = {
   },
 
   access: (): DatabaseAccess => sqlite.access,
+
+  /**
+   * Saves n books through the download manager's own writer (folder, metadata), each under one of
+   * ten genres and four languages, titled "Saved book 0" to "Saved book n-1"; the section
+   * downloads it hands over are cancelled at once.
+   */
+  async seedSavedBooks(n: number): Promise<void> {
+    const { downloads } = store.get(platformProvider);
+    await downloads.initialize({ debug: false });
+    const manager = store.get(downloadManagerProvider);
+    const genres = ['Poetry', 'Fiction', 'Drama', 'Humor', 'Travel', 'History', 'Nature', 'Essays', 'Letters', 'Myths'];
+    const languages = ['English', 'German', 'French', 'Spanish'];
+    const section = { sectionNumber: 1, title: 'Part one', playtime: '40', listenUrl: 'https://archive.org/download/bench/part_one.mp3', readerName: 'A Reader' };
+    for (let i = 0; i < n; i++) {
+      const handed = await manager.downloadSection({
+        bookId: `s${i}`,
+        bookTitle: `Saved book ${i}`,
+        author: 'A. Writer',
+        language: nth(languages, i % languages.length),
+        totalTime: '0:00:40',
+        copyrightYear: '1900',
+        genre: `${nth(genres, i % genres.length)}, ${nth(genres, (i + 3) % genres.length)}`,
+        description: 'A saved book.',
+        section,
+        sections: [section],
+        coverUrl: '',
+      });
+      if (handed !== null && 'taskId' in handed) await downloads.cancel(handed.taskId);
+    }
+  },
 
   /** Stores bookmarks in the given order and recent books newest first (one millisecond apart). */
   async seedCollections({ bookmarks = [], recent = [], ebookBookmarks = [] }: { bookmarks?: SeedRow[]; recent?: SeedRow[]; ebookBookmarks?: SeedRow[] }): Promise<void> {

@@ -3,6 +3,7 @@ import { serviceAtom, type AppStore } from '../../../state/app_store';
 import { keptState, type KeptNotifier } from '../../../state/kept_state';
 import { platformProvider } from '../../../platform/platform';
 import type { AudioPlayer, MediaItem, PlayerEvent } from '../../../platform/audio/audio';
+import type { FileStore } from '../../../platform/files/files';
 import { appDatabaseProvider, type AppDatabase } from '../../../services/database/app_database';
 import { logger } from '../../../utils/logger';
 import type { Section } from '../../../models/section';
@@ -53,6 +54,9 @@ export type SectionAudioPlayerDeps = {
   readonly player: AudioPlayer;
   readonly db: Pick<AppDatabase, 'getRecentPosition' | 'saveRecentPosition'>;
   readonly now: () => number;
+  /** Where saved sections are read from; without it a saved path plays as a file address. */
+  readonly files?: Pick<FileStore, 'objectUrl'>;
+  readonly revokeObjectUrl?: (url: string) => void;
 };
 
 const stateAtom = atom<SectionAudioPlayerState>(SectionAudioPlayerState.initial);
@@ -82,6 +86,8 @@ export class SectionAudioPlayerNotifier implements KeptNotifier {
   private settled: { readonly source: number; readonly bookId: string; readonly sectionNumber: number } | null = null;
   private readonly advancers = new Set<Advancer>();
   private subscriptions: (() => void)[] | null = null;
+  /** The object URL a saved section plays from; revoked when another source takes its place. */
+  private fileUrl: string | null = null;
 
   constructor(
     private readonly store: AppStore,
@@ -108,7 +114,31 @@ export class SectionAudioPlayerNotifier implements KeptNotifier {
     for (const unsubscribe of this.subscriptions ?? []) unsubscribe();
     this.subscriptions = null;
     void this.player.stop();
+    this.releaseFileUrl();
     this.player.dispose();
+  }
+
+  /** Stops playback and forgets the section (its saved file is going away). */
+  async stop(): Promise<void> {
+    this.generation++;
+    this.settled = null;
+    await this.player.stop();
+    this.releaseFileUrl();
+    this.set({ ...this.state, bookId: null, sectionNumber: null, isPlaying: false, status: 'idle' });
+  }
+
+  private releaseFileUrl(): void {
+    if (this.fileUrl !== null) this.deps.revokeObjectUrl?.(this.fileUrl);
+    this.fileUrl = null;
+  }
+
+  /** The address a section plays from: a saved file's path becomes an object URL of the file. */
+  private async sourceOf(listenUrl: string, isDownloadedView: boolean): Promise<{ readonly uri: string; readonly file: boolean }> {
+    const files = this.deps.files;
+    if (!isDownloadedView || files === undefined || !listenUrl.startsWith('/')) return { uri: sectionSourceUri(listenUrl, isDownloadedView), file: false };
+    const url = await files.objectUrl(listenUrl);
+    if (url === null) throw new Error(`the saved file is missing: ${listenUrl}`);
+    return { uri: url, file: true };
   }
 
   /** Pauses the given section when it plays, resumes it when it is paused, else loads and plays it. */
@@ -173,10 +203,16 @@ export class SectionAudioPlayerNotifier implements KeptNotifier {
     this.settled = null;
     try {
       await this.player.stop();
+      this.releaseFileUrl();
       if (!current()) return;
       this.set({ ...this.state, bookId, sectionNumber: section.sectionNumber, isPlaying: false, status: 'buffering' });
       const item: MediaItem = { id: section.listenUrl ?? '', title: bookTitle, album: section.title };
-      const uri = sectionSourceUri(section.listenUrl ?? '', isDownloadedView);
+      const { uri, file } = await this.sourceOf(section.listenUrl ?? '', isDownloadedView);
+      if (!current()) {
+        if (file) this.deps.revokeObjectUrl?.(uri);
+        return;
+      }
+      if (file) this.fileUrl = uri;
       await this.player.setSource(uri, item);
       if (!current()) return;
       await this.player.setSpeed(this.state.playbackSpeed);
@@ -261,6 +297,8 @@ export const sectionAudioPlayerNotifier = serviceAtom(
       player: store.get(platformProvider).audio,
       db: store.get(appDatabaseProvider),
       now: () => Date.now(),
+      files: store.get(platformProvider).files,
+      revokeObjectUrl: (url) => URL.revokeObjectURL(url),
     }),
 );
 

@@ -12,7 +12,7 @@ import { useScreenSize } from '../../../theme/screen_size';
 import { AppUtils } from '../../../shared/app_utils';
 import { useFixedWindow } from '../../../widgets/use_fixed_window';
 import { BookDetailView } from '../../book_detail/book_detail_view';
-import { DownloadedBookDetailView } from '../../saved_audiobooks/downloaded_view';
+import { DownloadedBookDetailView } from '../../saved_audiobooks/downloaded_book_detail_view';
 import type { Book } from '../../../models/book';
 import { downloadedThumbnailProvider, savedBookKey } from '../providers/downloaded_thumbnail_provider';
 import { selectedBookIdProvider } from '../providers/selected_book_id_provider';
@@ -89,7 +89,7 @@ export const CommonBooksWidget = memo(function CommonBooksWidget({ isDownloaded,
     const event = commonBooksTapEvent(tags, store.get(bottomNavIndexProvider));
     if (event !== null) store.get(analyticsProvider).logEvent(event);
     if (isDownloaded) {
-      void AppNavigation.push(<DownloadedBookDetailView title={book.title} />);
+      void AppNavigation.push(<DownloadedBookDetailView title={book.title} bookId={book.id} genre={genre} />);
       return;
     }
     store.set(selectedBookIdProvider, book.id);

@@ -95,10 +95,12 @@ type SectionProps = {
   readonly viewMoreLabel: string;
   readonly onViewMore: (name: string) => void;
   readonly showRecentVolume?: boolean;
+  /** The books are saved ones: their saved covers, and a tap opens the saved book. */
+  readonly isDownloaded?: boolean;
 };
 
 /** One section row: the shortened name with its view-more button, then the row of its books. */
-export const GroupedSection = memo(function GroupedSection({ name, books, collapsed, tags, viewMoreLabel, onViewMore, showRecentVolume = false }: SectionProps) {
+export const GroupedSection = memo(function GroupedSection({ name, books, collapsed, tags, viewMoreLabel, onViewMore, showRecentVolume = false, isDownloaded = false }: SectionProps) {
   return (
     <section className="genre-section" aria-label={name} data-testid="genre-section">
       <div className="genre-header">
@@ -109,7 +111,7 @@ export const GroupedSection = memo(function GroupedSection({ name, books, collap
           <SvgIcon asset="assets/icons/view_more_Ic.svg" className="view-more-icon" />
         </button>
       </div>
-      {!collapsed && <CommonBooksWidget isDownloaded={false} books={books} genre={name} tags={tags} showRecentVolume={showRecentVolume} />}
+      {!collapsed && <CommonBooksWidget isDownloaded={isDownloaded} books={books} genre={name} tags={tags} showRecentVolume={showRecentVolume} />}
     </section>
   );
 });
