@@ -103,7 +103,7 @@ export function DownloadedView() {
         )}
         <div className="downloaded-body">
           <div className="downloaded-ad-slot">
-            <CommonAdWidget />
+            <CommonAdWidget slotKey="saved_screen_ad" nativePlacement="native_saved" bannerPlacement="banner_small_screen" />
           </div>
           <Tabs value={tab} onChange={(_, v: number) => chooseTab(v)} variant="fullWidth" textColor="inherit" className="downloaded-tabs">
             {[lang.genres, lang.languages].map((label, i) => (

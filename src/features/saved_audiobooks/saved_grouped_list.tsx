@@ -53,7 +53,7 @@ export function SavedGroupedList({ groups, adsShown, viewMoreLabel, onViewMore, 
               style={{ transform: `translateY(${item.start}px)` }}
             >
               {row.kind === 'ad' ? (
-                <CommonAdWidget />
+                <CommonAdWidget slotKey="lists_screen_ad" nativePlacement="native_list" bannerPlacement="banner_small_screen" />
               ) : (
                 group && (
                   <GroupedSection name={group[0]} books={group[1]} collapsed={false} tags={noSourceTags} viewMoreLabel={viewMoreLabel} onViewMore={onViewMore} isDownloaded />

@@ -11,7 +11,7 @@ import { adShowProvider } from '../../shared/app_flags';
 import { useAdsOffWhileOpen } from '../../shared/use_ads_off_while_open';
 import { themeModeProvider } from '../../theme/theme_providers';
 import { AdOverlay } from '../../widgets/ads/ad_overlay';
-import { CommonAdWidget } from '../../widgets/ads/common_ad_widget';
+import { CommonAdWidget, type CommonAdWidgetProps } from '../../widgets/ads/common_ad_widget';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { CommonBooksWidget } from '../store/widgets/common_books_widget';
 import { savedBooksProvider } from './providers/saved_books_provider';
@@ -19,11 +19,11 @@ import { booksOfSavedGroup, type SavedGrouping } from './saved_books';
 import { failureText } from './failure_text';
 import './single_downloaded_view.css';
 
-type Spec = { readonly interstitialKey: string; readonly backEvent: string; readonly topAdSlot: boolean };
+type Spec = { readonly interstitialKey: string; readonly backEvent: string; readonly topAdSlot: boolean; readonly slot: CommonAdWidgetProps };
 
 const specs: Record<SavedGrouping, Spec> = {
-  genre: { interstitialKey: 'interstitial_single_genre_screen', backEvent: 'audiobook_btn_saved_genre_inner_back', topAdSlot: true },
-  language: { interstitialKey: 'interstitial_single_language_screen', backEvent: 'audiobook_btn_saved_lang_inner_back', topAdSlot: false },
+  genre: { interstitialKey: 'interstitial_single_genre_screen', backEvent: 'audiobook_btn_saved_genre_inner_back', topAdSlot: true, slot: { slotKey: 'single_genre_screen_ad', nativePlacement: 'native_single_genre_view', bannerPlacement: 'banner_small_screen' } },
+  language: { interstitialKey: 'interstitial_single_language_screen', backEvent: 'audiobook_btn_saved_lang_inner_back', topAdSlot: false, slot: { slotKey: 'single_language_screen_ad', nativePlacement: 'native_single_language_view', bannerPlacement: 'banner_small_screen' } },
 };
 
 /**
@@ -76,9 +76,9 @@ export function SingleDownloadedView({ by, name }: { readonly by: SavedGrouping;
       <div className="screen single-downloaded" data-testid="single-downloaded-view" data-group={name}>
         <CustomAppBar showBack backLabel={lang.home} title={name} titleIsData showAction={false} offsetTitle={false} onBack={onBack} />
         <main className="single-downloaded-body">
-          {spec.topAdSlot && <CommonAdWidget />}
+          {spec.topAdSlot && <CommonAdWidget {...spec.slot} />}
           {body}
-          <CommonAdWidget />
+          <CommonAdWidget {...spec.slot} />
         </main>
       </div>
     </AdOverlay>
