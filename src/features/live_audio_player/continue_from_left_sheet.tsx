@@ -14,6 +14,9 @@ const log = logger('ContinueFromLeft');
 /** A drag down of the panel further than this declines. */
 const dismissDrag = 60;
 
+const outlinedButton = { borderColor: 'var(--accent)', color: 'var(--accent)', fontSize: 'calc(14 * var(--w))' } as const;
+const containedButton = { backgroundColor: 'var(--accent)', color: '#ffffff', fontSize: 'calc(14 * var(--w))' } as const;
+
 const phoneColumn = () => document.querySelector<HTMLElement>('.phone-column');
 
 /**
@@ -35,6 +38,8 @@ export function ContinueFromLeftSheet() {
   const onPointerMove = (e: ReactPointerEvent) => {
     const d = drag.current;
     if (d === null || d.id !== e.pointerId || panel.current === null) return;
+    // Once it moves the panel follows the pointer, also outside the page; a tap stays a tap.
+    if (Math.abs(e.clientY - d.y) > 6 && !panel.current.hasPointerCapture(e.pointerId)) panel.current.setPointerCapture(e.pointerId);
     panel.current.style.transform = `translateY(${Math.max(0, e.clientY - d.y)}px)`;
   };
   const onPointerUp = (e: ReactPointerEvent) => {
@@ -69,11 +74,11 @@ export function ContinueFromLeftSheet() {
         </h2>
         <p className="resume-sheet-text">{lang.resumeListeningToAudiobookFromYourLastSpot}</p>
         <div className="resume-sheet-buttons">
-          <Button variant="outlined" className="resume-sheet-button" onClick={() => AppNavigation.pop()}>
+          <Button variant="outlined" sx={outlinedButton} className="resume-sheet-button" onClick={() => AppNavigation.pop()}>
             {lang.notNowVar}
           </Button>
           <Button
-            variant="contained"
+            variant="contained" sx={containedButton}
             disableElevation
             className="resume-sheet-button"
             onClick={() => void continueFromLeft(store).catch((e: unknown) => log.error('continuing failed', e))}

@@ -115,7 +115,7 @@ export function MovableAudioBar({ isHome }: { readonly isHome: boolean }) {
   const metadata = useAtomValue(bookMetadataProvider);
   const expandedWanted = useAtomValue(moveableProvider);
   const [offset, setOffset] = useState(initialBottomOffset);
-  const drag = useRef<{ readonly id: number; readonly y: number; readonly offset: number; moved: boolean } | null>(null);
+  const drag = useRef<{ readonly id: number } | null>(null);
   const suppressClick = useRef(false);
 
   // The player's chunk is fetched ahead of the first tap.
@@ -126,29 +126,34 @@ export function MovableAudioBar({ isHome }: { readonly isHome: boolean }) {
   const playing = SectionAudioPlayerState.isSectionPlaying(state, metadata.book.id, section.sectionNumber);
   const buffering = SectionAudioPlayerState.isSectionBuffering(state, metadata.book.id, section.sectionNumber);
 
+  // The drag follows the pointer on the whole page, so a fast move that leaves the bar still moves it.
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (e.button !== 0) return;
-    drag.current = { id: e.pointerId, y: e.clientY, offset, moved: false };
-  };
-  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (d === null || d.id !== e.pointerId) return;
-    const dy = e.clientY - d.y;
-    if (!d.moved && Math.abs(dy) < dragSlop) return;
-    if (!d.moved) {
+    if (e.button !== 0 || drag.current !== null) return;
+    const d = { id: e.pointerId, y: e.clientY, offset, moved: false };
+    drag.current = d;
+    const limitHeight = screen.height;
+    const home = isHome && !expanded;
+    const move = (ev: PointerEvent) => {
+      if (ev.pointerId !== d.id) return;
+      const dy = ev.clientY - d.y;
+      if (!d.moved && Math.abs(dy) < dragSlop) return;
       d.moved = true;
-      e.currentTarget.setPointerCapture(e.pointerId);
-    }
-    setOffset(draggedOffset(d.offset, dy, screen.height, isHome && !expanded));
-  };
-  const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (d === null || d.id !== e.pointerId) return;
-    drag.current = null;
-    if (d.moved) {
-      suppressClick.current = true;
-      setTimeout(() => (suppressClick.current = false), 0);
-    }
+      setOffset(draggedOffset(d.offset, dy, limitHeight, home));
+    };
+    const end = (ev: PointerEvent) => {
+      if (ev.pointerId !== d.id) return;
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', end);
+      window.removeEventListener('pointercancel', end);
+      drag.current = null;
+      if (d.moved) {
+        suppressClick.current = true;
+        setTimeout(() => (suppressClick.current = false), 0);
+      }
+    };
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', end);
+    window.addEventListener('pointercancel', end);
   };
   // A click that ends a drag is no tap.
   const onClickCapture = (e: ReactMouseEvent) => {
@@ -200,9 +205,6 @@ export function MovableAudioBar({ isHome }: { readonly isHome: boolean }) {
       data-bottom-offset={Math.round(offset)}
       style={area}
       onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
       onClickCapture={onClickCapture}
     >
       {expanded ? (

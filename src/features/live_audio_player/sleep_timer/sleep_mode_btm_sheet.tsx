@@ -7,6 +7,9 @@ import { selectedHoursProvider, selectedMinutesProvider } from './sleep_timer_pr
 import { chooseHours, chooseMinutes, minutesRange, saveSleepTime } from './sleep_timer_utils';
 import './sleep_mode_btm_sheet.css';
 
+const outlinedButton = { borderColor: 'var(--accent)', color: 'var(--accent)', fontSize: 'calc(14 * var(--w))' } as const;
+const containedButton = { backgroundColor: 'var(--accent)', color: '#ffffff', fontSize: 'calc(14 * var(--w))' } as const;
+
 const phoneColumn = () => document.querySelector<HTMLElement>('.phone-column');
 
 /** The sleep timer's sheet: hours and minutes wheels, Cancel and Save. */
@@ -28,10 +31,10 @@ export function SleepModeBtmSheet() {
         <PickerColumn label={lang.minutes} startValue={minutes.start} endValue={minutes.end} selectedValue={m} onSelected={(v) => chooseMinutes(store, v)} />
       </div>
       <div className="sleep-sheet-buttons">
-        <Button variant="outlined" className="sleep-sheet-button" onClick={() => AppNavigation.pop()}>
+        <Button variant="outlined" sx={outlinedButton} className="sleep-sheet-button" onClick={() => AppNavigation.pop()}>
           {lang.cancel}
         </Button>
-        <Button variant="contained" className="sleep-sheet-button" disableElevation onClick={save}>
+        <Button variant="contained" sx={containedButton} className="sleep-sheet-button" disableElevation onClick={save}>
           {lang.save}
         </Button>
       </div>
