@@ -3,7 +3,7 @@ import { useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import { useAtomValue, useStore } from '../../state/atoms';
 import { useLang } from '../../l10n/localization_notifier';
 import { AppNavigation } from '../../router/app_navigation';
-import { useRouteLayer } from '../../router/route_context';
+import { useRoute, useRouteLayer } from '../../router/route_context';
 import { logger } from '../../utils/logger';
 import { continueFromLeft } from './continue_from_left_dialog';
 import { continueFromLeftOpenProvider } from './continue_from_left_provider';
@@ -26,7 +26,10 @@ const phoneColumn = () => document.querySelector<HTMLElement>('.phone-column');
 export function ContinueFromLeftSheet() {
   const lang = useLang();
   const store = useStore();
-  const open = useAtomValue(continueFromLeftOpenProvider);
+  // An offer that comes after the user has moved on to another screen waits under it.
+  const offered = useAtomValue(continueFromLeftOpenProvider);
+  const route = useRoute();
+  const open = offered && (route?.isTop ?? true);
   const close = () => store.set(continueFromLeftOpenProvider, false);
   useRouteLayer(open, close);
   const drag = useRef<{ readonly id: number; readonly y: number } | null>(null);

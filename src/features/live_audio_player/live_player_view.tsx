@@ -1,4 +1,4 @@
-import { CircularProgress, Slider } from '@mui/material';
+import { CircularProgress } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useAtomValue, useStore } from '../../state/atoms';
 import { useLang } from '../../l10n/localization_notifier';
@@ -7,7 +7,6 @@ import { useRoute, useRouteLayer } from '../../router/route_context';
 import { platformProvider } from '../../platform/platform';
 import { remoteFlag } from '../../services/remote_config_service/remote_flag';
 import { interstitialScreenAdProvider, interstitialScreenAdStateAtom } from '../../services/ads/interstitial_screen_ad_service';
-import { appDatabaseProvider } from '../../services/database/app_database';
 import { analyticsProvider } from '../../shared/analytics/analytics_service';
 import { noSourceTags } from '../../shared/analytics/analytics_helpers';
 import { AppUtils } from '../../shared/app_utils';
@@ -30,7 +29,8 @@ import { selectedBookIdProvider } from '../store/providers/selected_book_id_prov
 import { downloadedThumbnailProvider, savedBookKey } from '../store/providers/downloaded_thumbnail_provider';
 import { driverModeProvider, enablePlaybackSpeedProvider, moveableProvider, playbackSpeedProvider } from './audio_flags';
 import { initialSectionIndex, playbackSpeeds, playerMetadata, shareTextFor, speedLabel } from './player_section';
-import { backwardTarget, forwardTarget, sliderRange, usePlayerProgress } from './use_player_progress';
+import { backwardTarget, forwardTarget, usePlayerProgress } from './use_player_progress';
+import { SectionSlider } from './section_slider';
 import { SleepSheetModal } from './sleep_timer/sleep_mode_btm_sheet';
 import { isSleepModeEnabledProvider, sleepRemainingTimeProvider } from './sleep_timer/sleep_timer_providers';
 import './live_player_view.css';
@@ -187,24 +187,11 @@ export function LivePlayerView({ sectionNumber, sections, book, genre, backToBoo
   const n = section?.sectionNumber ?? null;
   const playing = SectionAudioPlayerState.isSectionPlaying(state, book.id, n);
   const buffering = SectionAudioPlayerState.isSectionBuffering(state, book.id, n);
-  const range = sliderRange(progress);
-  const sliderValue = dragging ?? range.value;
   const reader = shownDetails !== null ? shownDetails.formattedReaderName : section?.readerName || 'Unknown Reader';
   const size = driver ? 'driver' : 'normal';
-
-  const onSlide = (value: number) => {
-    const seconds = Math.trunc(value);
+  const onDrag = (seconds: number | null) => {
+    if (seconds !== null) log.debug(`Duration Seek : ${seconds}`);
     setDragging(seconds);
-    log.debug(`Duration Seek : ${seconds}`);
-    void notifier.player.seek(seconds * 1000);
-  };
-  const onSlideEnd = (value: number) => {
-    const seconds = Math.trunc(value);
-    setDragging(null);
-    void store
-      .get(appDatabaseProvider)
-      .saveRecentPosition(book.id, seconds, n ?? 0)
-      .catch((e: unknown) => log.error('the position was not saved', e));
   };
 
   return (
@@ -232,17 +219,7 @@ export function LivePlayerView({ sectionNumber, sections, book, genre, backToBoo
             <p className="live-player-reader">{reader}</p>
           </div>
           <div className="live-player-progress">
-            <Slider
-              aria-label={lang.duration}
-              size="small"
-              min={0}
-              max={range.max}
-              step={1}
-              value={Math.min(sliderValue, range.max)}
-              onChange={(_e, v) => onSlide(Array.isArray(v) ? (v[0] ?? 0) : v)}
-              onChangeCommitted={(_e, v) => onSlideEnd(Array.isArray(v) ? (v[0] ?? 0) : v)}
-              sx={{ color: 'var(--accent)' }}
-            />
+            <SectionSlider bookId={book.id} sectionNumber={n} onDrag={onDrag} />
             <div className="live-player-times">
               <span data-testid="player-position">{AppUtils.formatDuration(dragging ?? progress.position)}</span>
               <span data-testid="player-duration">{AppUtils.formatDuration(progress.duration)}</span>

@@ -2,7 +2,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForwardIos';
 import ArrowBackIcon from '@mui/icons-material/ArrowBackIosNew';
 import MusicNoteIcon from '@mui/icons-material/MusicNote';
-import { CircularProgress, Slider } from '@mui/material';
+import { CircularProgress } from '@mui/material';
 import { useEffect, useRef, useState, type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { useAtomValue, useStore } from '../../state/atoms';
 import type { AppStore } from '../../state/app_store';
@@ -10,20 +10,16 @@ import { useLang } from '../../l10n/localization_notifier';
 import { AppNavigation } from '../../router/app_navigation';
 import { remoteFlag } from '../../services/remote_config_service/remote_flag';
 import { interstitialScreenAdProvider } from '../../services/ads/interstitial_screen_ad_service';
-import { appDatabaseProvider } from '../../services/database/app_database';
 import { AppUtils } from '../../shared/app_utils';
 import { useScreenSize } from '../../theme/screen_size';
 import { SvgIcon } from '../../widgets/svg_icon';
-import { logger } from '../../utils/logger';
 import { SectionAudioPlayerState, currentSectionProvider, sectionAudioPlayerNotifier, sectionAudioPlayerProvider } from '../store/providers/audio_playing_provider';
 import { bookMetadataProvider, type BookMetadata } from '../store/providers/book_metadata_provider';
 import type { Section } from '../../models/section';
 import { moveableProvider, showMoveableProvider } from './audio_flags';
 import { draggedOffset, initialBottomOffset, sideInset } from './movable_bar_drag';
-import { sliderRange, usePlayerProgress } from './use_player_progress';
+import { SectionSlider } from './section_slider';
 import './movable_audio_bar.css';
-
-const log = logger('MovableAudioBar');
 
 /** A pointer that moves further than this is a drag, not a tap. */
 const dragSlop = 6;
@@ -61,42 +57,6 @@ function SideButton({ top, color, label, onTap, children }: { readonly top: numb
     <button type="button" className="moveable-side-button" data-color={color} style={{ top }} aria-label={label} onClick={onTap}>
       <span className="moveable-side-badge">{children}</span>
     </button>
-  );
-}
-
-/** The bar's seek slider, following the player; a release saves the position. */
-function BarSlider({ bookId, sectionNumber }: { readonly bookId: string; readonly sectionNumber: number | null }) {
-  const lang = useLang();
-  const store = useStore();
-  const notifier = useAtomValue(sectionAudioPlayerNotifier);
-  const progress = usePlayerProgress(notifier.player);
-  const range = sliderRange(progress);
-  const [dragging, setDragging] = useState<number | null>(null);
-  return (
-    <Slider
-      className="moveable-slider"
-      aria-label={lang.duration}
-      size="small"
-      min={0}
-      max={range.max}
-      step={1}
-      value={Math.min(dragging ?? range.value, range.max)}
-      onChange={(_e, v) => {
-        const seconds = Math.trunc(Array.isArray(v) ? (v[0] ?? 0) : v);
-        setDragging(seconds);
-        void notifier.player.seek(seconds * 1000);
-      }}
-      onChangeCommitted={(_e, v) => {
-        const seconds = Math.trunc(Array.isArray(v) ? (v[0] ?? 0) : v);
-        setDragging(null);
-        void store
-          .get(appDatabaseProvider)
-          .saveRecentPosition(bookId, seconds, sectionNumber ?? 0)
-          .catch((e: unknown) => log.error('the position was not saved', e));
-      }}
-      onPointerDown={(e) => e.stopPropagation()}
-      onClick={(e) => e.stopPropagation()}
-    />
   );
 }
 
@@ -209,7 +169,7 @@ export function MovableAudioBar({ isHome }: { readonly isHome: boolean }) {
     >
       {expanded ? (
         <div className="moveable-expanded" style={{ height: screen.height * 0.084 }}>
-          <BarSlider bookId={metadata.book.id} sectionNumber={section.sectionNumber} />
+          <SectionSlider className="moveable-slider" bookId={metadata.book.id} sectionNumber={section.sectionNumber} />
           <div
             className="moveable-bar"
             role="button"
