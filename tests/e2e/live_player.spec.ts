@@ -313,3 +313,16 @@ test('covers with the content server failing: the text host fallback fitted in i
   // List covers take no tap of their own.
   await expect(store(page).getByRole('button', { name: 'Enlarge cover' })).toHaveCount(0);
 });
+
+test('covers: a book without a content-server cover shows the placeholder, and its detail cover takes no tap', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Search Book' }).click();
+  await page.getByRole('textbox', { name: 'Search Books' }).fill('Empty Tapestry');
+  await page.getByRole('textbox', { name: 'Search Books' }).press('Enter');
+  const hit = page.getByTestId('search-hit').first();
+  await expect(hit).toBeVisible({ timeout: 20_000 });
+  await expect(hit.getByTestId('book-cover')).toHaveAttribute('data-cover', 'placeholder');
+  await hit.click();
+  await expect(detail(page).getByTestId('book-cover')).toHaveAttribute('data-cover', 'placeholder', { timeout: 20_000 });
+  await expect(detail(page).getByRole('button', { name: 'Enlarge cover' })).toHaveCount(0);
+});
