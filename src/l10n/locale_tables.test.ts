@@ -38,8 +38,8 @@ function keysWhere(a: AppLocalizations, b: AppLocalizations, same: boolean): Mes
 }
 
 describe('string tables', () => {
-  it('have 257 distinct keys', () => {
-    expect(new Set(messageKeys).size).toBe(257);
+  it('have 269 distinct keys', () => {
+    expect(new Set(messageKeys).size).toBe(269);
   });
 
   it('are registered, one file each, under the id their file name gives', () => {

@@ -172,7 +172,7 @@ export const regionalExpectations: { readonly [id in Exclude<TableId, LanguageTa
   },
   zh_HK: {
     sharedKeys: [
-      'share',
+      'share', 'playbackSpeed', 'enlargeCover',
       'age', 'americanStandardVersion', 'ancient', 'author', 'authors', 'awards', 'back',
       'biography', 'books', 'born', 'cancel', 'career', 'christianityOther', 'died', 'education',
       'erotica', 'family', 'familyLife', 'generated', 'genre', 'howToUse', 'humor',
@@ -183,7 +183,7 @@ export const regionalExpectations: { readonly [id in Exclude<TableId, LanguageTa
   },
   zh_TW: {
     sharedKeys: [
-      'share',
+      'share', 'playbackSpeed', 'enlargeCover',
       'americanStandardVersion', 'ancient', 'author', 'authors', 'back', 'born', 'cancel',
       'died', 'education', 'erotica', 'family', 'familyLife', 'generated', 'humor', 'law',
       'nature', 'next', 'otherReligions', 'play', 'recent', 'religion', 'shortWorks',

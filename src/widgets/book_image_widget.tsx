@@ -1,54 +1,129 @@
-import { useAtomValue } from '../state/atoms';
-import { memo, useMemo, type SyntheticEvent } from 'react';
+import { memo, useState, type SyntheticEvent } from 'react';
+import { useAtomValue, useStore } from '../state/atoms';
 import type { Book } from '../models/book';
+import { useLang } from '../l10n/localization_notifier';
 import { useScreenSize } from '../theme/screen_size';
 import { isEbookModeProvider } from '../shared/app_flags';
+import { analyticsCoverTap, noSourceTags, type SourceTags } from '../shared/analytics/analytics_helpers';
+import { savedThumbnailUrlProvider } from '../shared/thumbnail_handling/saved_thumbnail_url_provider';
+import { logger } from '../utils/logger';
+import { EnlargedThumbnailDialog } from './enlarged_thumbnail_dialog';
+import { useCoverChain } from './use_cover_chain';
 import './book_image_widget.css';
+
+const log = logger('BookImageWidget');
 
 export type BookImageWidgetProps = {
   readonly book: Book;
   /** A saved cover file; given for saved books only. */
   readonly thumbnailPath?: string | null;
+  /** The detail screens' larger cover, which opens the enlarged cover on a tap. */
+  readonly isBookDetail?: boolean;
+  /** The full-screen player's cover. */
+  readonly isLivePlayer?: boolean;
+  /** Where the book was opened from, for the cover-tap event. */
+  readonly tags?: SourceTags;
 };
 
+export type CoverForm = 'list' | 'player' | 'detail';
+/** What a cover box shows: the content server's cover, the e-book server's fallback, a saved file or the placeholder. */
+export type CoverKind = 'network' | 'fallback' | 'saved' | 'placeholder';
+type Size = { readonly width: number; readonly height: number };
+
 /** The size of a list cover on a screen of that size: 30 % of the width, 13 % of the height (16 % for e-books). */
-export function listCoverSize(width: number, height: number, ebook: boolean): { readonly width: number; readonly height: number } {
+export function listCoverSize(width: number, height: number, ebook: boolean): Size {
   return { width: Math.round(0.3 * width), height: Math.round((ebook ? 0.16 : 0.13) * height) };
+}
+
+/** The box of a cover by form and what it shows; the placeholder is drawn inset in its box. */
+export function coverSize(form: CoverForm, kind: CoverKind, width: number, height: number, ebookList: boolean): Size {
+  const box = (w: number, h: number): Size => ({ width: Math.round(w * width), height: Math.round(h * height) });
+  if (form === 'list') return listCoverSize(width, height, ebookList);
+  if (kind === 'placeholder') return box(0.3, 0.13);
+  if (form === 'detail') return box(0.37, 0.17);
+  return kind === 'fallback' ? box(0.32, 0.15) : box(0.53, 0.25);
 }
 
 const shown = (e: SyntheticEvent<HTMLImageElement>) => {
   e.currentTarget.dataset.shown = 'true';
 };
-/** A cover that fails to load leaves the placeholder under it in view. */
-const failed = (e: SyntheticEvent<HTMLImageElement>) => {
-  const img = e.currentTarget;
-  img.hidden = true;
-  if (img.parentElement) img.parentElement.dataset.cover = 'placeholder';
-};
 
-/**
- * A book's cover in its list form: a fixed box (so nothing moves when the picture arrives) with
- * the drawn placeholder in it, and over that the content server's cover, loaded lazily and shown
- * once decoded; the placeholder stays when the book has no cover or its cover fails. It takes no
- * taps of its own. Saved thumbnails and the detail and player forms come with the detail
- * screens; until then a saved book shows the placeholder.
- */
-export const BookImageWidget = memo(function BookImageWidget({ book, thumbnailPath }: BookImageWidgetProps) {
+function SavedThumbnail({ path, form }: { readonly path: string; readonly form: CoverForm }) {
+  const screen = useScreenSize();
+  const saved = useAtomValue(savedThumbnailUrlProvider(path));
+  const url = saved.status === 'data' ? saved.value : null;
+  const kind: CoverKind = url === null && saved.status !== 'loading' ? 'placeholder' : 'saved';
+  const size = coverSize(form, kind, screen.width, screen.height, false);
+  return (
+    <span className="cover" data-testid="book-cover" data-cover={kind} data-form={form} style={{ width: size.width, height: size.height }}>
+      {url !== null && <img className="cover-image" src={url} alt="" decoding="async" width={size.width} height={size.height} onLoad={shown} />}
+    </span>
+  );
+}
+
+function NetworkCover({ book, form, tags }: { readonly book: Book; readonly form: CoverForm; readonly tags: SourceTags }) {
+  const lang = useLang();
+  const store = useStore();
   const ebook = useAtomValue(isEbookModeProvider);
   const screen = useScreenSize();
-  const network = useMemo(() => book.thumbnailUrl, [book]);
-  const url = thumbnailPath ? null : network;
-  const size = listCoverSize(screen.width, screen.height, ebook && url !== null);
-  return (
-    <span
-      className="cover"
-      data-testid="book-cover"
-      data-cover={url === null ? 'placeholder' : 'network'}
-      style={{ width: size.width, height: size.height }}
-    >
-      {url !== null && (
-        <img className="cover-image" src={url} alt="" loading="lazy" decoding="async" width={size.width} height={size.height} onLoad={shown} onError={failed} />
+  const chain = useCoverChain(book);
+  const [enlarged, setEnlarged] = useState(false);
+  const kind: CoverKind = chain.stage === 'content' ? 'network' : chain.stage;
+  const size = coverSize(form, kind, screen.width, screen.height, ebook && chain.hasContentCover);
+  const onError = () => {
+    if (form === 'detail') log.debug(`cover failed to load: ${chain.url ?? ''}`);
+    chain.failed();
+  };
+  const picture = (
+    <span className="cover" data-testid="book-cover" data-cover={kind} data-form={form} style={{ width: size.width, height: size.height }}>
+      {chain.url !== null && (
+        <img
+          key={chain.url}
+          className="cover-image"
+          data-fit={chain.stage === 'fallback' ? 'contain' : 'cover'}
+          src={chain.url}
+          alt=""
+          loading={form === 'list' ? 'lazy' : 'eager'}
+          decoding="async"
+          width={size.width}
+          height={size.height}
+          onLoad={(e) => {
+            shown(e);
+            chain.loaded();
+          }}
+          onError={onError}
+        />
       )}
     </span>
   );
+  // Only the detail form of a book with a content-server cover takes a tap, whatever it shows.
+  if (form !== 'detail' || !chain.hasContentCover) return picture;
+  return (
+    <>
+      <button
+        type="button"
+        className="cover-button"
+        aria-label={lang.enlargeCover}
+        onClick={() => {
+          void analyticsCoverTap(store, tags);
+          setEnlarged(true);
+        }}
+      >
+        {picture}
+      </button>
+      {enlarged && <EnlargedThumbnailDialog book={book} onClose={() => setEnlarged(false)} />}
+    </>
+  );
+}
+
+/**
+ * A book's cover: a saved thumbnail file when one is given (never the network), else the
+ * content server's cover, the e-book server's cover when that fails, or the drawn placeholder.
+ * Each sits in a fixed box, so nothing moves when the picture arrives. The detail form opens
+ * the enlarged cover on a tap; the list and player forms take no taps.
+ */
+export const BookImageWidget = memo(function BookImageWidget({ book, thumbnailPath, isBookDetail = false, isLivePlayer = false, tags = noSourceTags }: BookImageWidgetProps) {
+  const form: CoverForm = isBookDetail ? 'detail' : isLivePlayer ? 'player' : 'list';
+  if (thumbnailPath) return <SavedThumbnail path={thumbnailPath} form={form} />;
+  return <NetworkCover book={book} form={form} tags={tags} />;
 });

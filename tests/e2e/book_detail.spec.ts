@@ -77,6 +77,8 @@ test('tapping a section streams it from the audio host through the mirror, names
   expect((await media(page)).paused).toBe(false);
   await page.reload();
   await expect(store(page).getByTestId('book-cell').first()).toBeVisible({ timeout: 20_000 });
+  // The home shell offers to resume the book; declined, the section is started from its row.
+  await page.getByTestId('resume-sheet').getByRole('button', { name: 'Not Now' }).click();
   await store(page).locator(`[data-book-id="${bookId}"]`).first().click();
   await rows(page).first().click();
   await waitPlaying(page, 5);

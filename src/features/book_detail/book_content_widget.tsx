@@ -65,7 +65,7 @@ export function BookContentWidget({ book, genre, showRecentVolume, tabController
   return (
     <div className="book-content" data-testid="book-content">
       <div className="book-content-header">
-        <BookImageWidget book={book} />
+        <BookImageWidget book={book} isBookDetail />
         <div className="book-content-titles">
           <h2 className="book-content-title" style={{ fontSize: sizes.size16 }}>{book.title}</h2>
           <p className="book-content-author" style={{ fontSize: sizes.size12 }}>{`${lang.author}: ${book.author ? book.author : lang.unknownAuthor}`}</p>

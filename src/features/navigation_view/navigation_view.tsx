@@ -18,6 +18,7 @@ import { logger } from '../../utils/logger';
 import { DrawerView } from '../drawer/drawer_view';
 import { audioPlayStarted } from '../live_audio_player/audio_flags';
 import { continueFromLeftDialog } from '../live_audio_player/continue_from_left_dialog';
+import { ContinueFromLeftSheet } from '../live_audio_player/continue_from_left_sheet';
 import { MovableAudioBar } from '../live_audio_player/movable_audio_bar';
 import { StoreView } from '../store/store_view';
 import { anyStoreDropdownOpenProvider } from '../store/providers/any_store_dropdown_open_provider';
@@ -121,6 +122,7 @@ export function NavigationView() {
         >
           <DrawerView />
         </Drawer>
+        <ContinueFromLeftSheet />
       </div>
     </AdOverlay>
   );

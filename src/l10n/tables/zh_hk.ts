@@ -50,6 +50,18 @@ export const appLocalizationsZhHk: AppLocalizations = {
   resumeListeningToAudiobookFromYourLastSpot: '從上次停下的地方繼續收聽有聲書',
   continueVar: '繼續',
   notNowVar: '稍後再說',
+  previous: '上一個',
+  rewind30: '倒退 30 秒',
+  forward30: '快進 30 秒',
+  mute: '靜音',
+  unmute: '取消靜音',
+  driverMode: '駕駛模式',
+  playbackSpeed: '播放速度',
+  close: '關閉',
+  expand: '展開',
+  collapse: '收合',
+  openPlayer: '開啟播放器',
+  enlargeCover: '放大封面',
   // Author pages
   ai: '人工智能',
   // Saved books

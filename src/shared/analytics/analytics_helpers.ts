@@ -30,3 +30,4 @@ function logDetail(store: AppStore, tags: SourceTags, action: string): Promise<v
 export const analyticsDetailLoaded = (store: AppStore, tags: SourceTags) => logDetail(store, tags, 'loaded');
 export const analyticsShare = (store: AppStore, tags: SourceTags) => logDetail(store, tags, 'share');
 export const analyticsBookmark = (store: AppStore, tags: SourceTags) => logDetail(store, tags, 'bookmark');
+export const analyticsCoverTap = (store: AppStore, tags: SourceTags) => logDetail(store, tags, 'cover_tap');

@@ -154,3 +154,36 @@ describe('sectionSourceUri', () => {
     expect(() => sectionSourceUri(url, false)).toThrow();
   });
 });
+
+describe('pausing a section that is still loading', () => {
+  it('leaves it loaded and paused: the load does not start it', async () => {
+    const { player, notifier } = setUp({ 'b1/2': 12 });
+    player.holdLoads = true;
+    const load = notifier.togglePlayPause(section(2), 'b1', 'Book');
+    await flush();
+    expect(notifier.state.status).toBe('buffering');
+    await notifier.pause();
+    player.release();
+    await load;
+    expect(player.calls).not.toContain('play');
+    expect(player.playing).toBe(false);
+    expect(notifier.state).toMatchObject({ bookId: 'b1', sectionNumber: 2, isPlaying: false, status: 'paused' });
+    // The next toggle resumes it from where it was loaded, without a reload.
+    player.calls.length = 0;
+    await notifier.togglePlayPause(section(2), 'b1', 'Book');
+    expect(player.calls).toEqual(['play']);
+  });
+
+  it('a later load of another section plays as usual', async () => {
+    const { player, notifier } = setUp();
+    player.holdLoads = true;
+    const first = notifier.togglePlayPause(section(2), 'b1', 'Book');
+    await flush();
+    await notifier.pause();
+    player.holdLoads = false;
+    player.release();
+    await first;
+    await notifier.togglePlayPause(section(3), 'b1', 'Book');
+    expect(notifier.state).toMatchObject({ sectionNumber: 3, status: 'playing', isPlaying: true });
+  });
+});

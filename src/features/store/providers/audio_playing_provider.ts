@@ -82,6 +82,8 @@ export class SectionAudioPlayerNotifier implements KeptNotifier {
   readonly player: AudioPlayer;
   private lastPositionSave = 0;
   private generation = 0;
+  /** The load that is to stay paused once its source is ready (a pause came while it loaded). */
+  private heldGeneration = -1;
   /** The source whose positions may be saved, with the section it plays. */
   private settled: { readonly source: number; readonly bookId: string; readonly sectionNumber: number } | null = null;
   private readonly advancers = new Set<Advancer>();
@@ -176,6 +178,15 @@ export class SectionAudioPlayerNotifier implements KeptNotifier {
     await this.togglePlayPause(section, bookId, bookTitle);
   }
 
+  /**
+   * Pauses whatever plays; a section still loading is loaded but not started, so a pause that
+   * comes during a load is not undone by the load's own play.
+   */
+  async pause(): Promise<void> {
+    if (this.state.status === 'buffering') this.heldGeneration = this.generation;
+    await this.player.pause();
+  }
+
   async setPlaybackSpeed(speed: number): Promise<void> {
     await this.player.setSpeed(speed);
     this.set({ ...this.state, playbackSpeed: speed });
@@ -225,9 +236,18 @@ export class SectionAudioPlayerNotifier implements KeptNotifier {
       if (position > 0) await this.player.seek(position * 1000);
       if (!current()) return;
       this.settled = { source: this.player.source, bookId, sectionNumber: n };
+      if (this.heldGeneration === generation) {
+        this.set({ ...this.state, isPlaying: false, status: 'paused' });
+        return;
+      }
       await this.player.play();
     } catch (e) {
       if (!current()) return;
+      if (this.heldGeneration === generation && this.player.processingState === 'ready') {
+        // The pause interrupted the play request: the section is loaded and paused, not failed.
+        this.set({ ...this.state, isPlaying: false, status: 'paused' });
+        return;
+      }
       log.debug(`Error playing audio: ${e instanceof Error ? e.message : String(e)}`);
       this.settled = null;
       this.set({ ...this.state, bookId: null, sectionNumber: null, isPlaying: false, status: 'error' });
