@@ -312,7 +312,7 @@ export function LivePlayerView({ sectionNumber, sections, book, genre, backToBoo
             </div>
           )}
         </main>
-        <CommonAdWidget />
+        <CommonAdWidget slotKey="player_screen_ad" nativePlacement="native_player" bannerPlacement="banner_small_screen" />
         <SleepSheetModal open={sleepOpen} onClose={() => setSleepOpen(false)} />
       </div>
     </AdOverlay>
