@@ -245,3 +245,46 @@ test('deleting a book while one of its sections downloads cancels the download a
   await page.waitForTimeout(1500);
   expect((await savedFolders(page)).filter((f) => f.endsWith(`_${id}`))).toEqual([]);
 });
+
+test.describe('installed app, saved books', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('offline, the full-screen player goes on from saved files: the finished section advances to the next file, and previous plays a file too', async ({ page }) => {
+    const media = () =>
+      page.evaluate(() => {
+        const el = document.querySelector<HTMLAudioElement>('[data-testid=section-audio]');
+        return { paused: el?.paused ?? true, time: el?.currentTime ?? 0, src: el?.getAttribute('src') ?? '' };
+      });
+    const playingFrom = async (minTime: number) => {
+      await expect.poll(async () => { const m = await media(); return !m.paused && m.time >= minTime && m.src.startsWith('blob:'); }, { timeout: 20_000 }).toBe(true);
+    };
+    await home(page);
+    // the installed app: every chunk precached
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 15_000 });
+    const book = await saveSections(page, 0, [0, 1]);
+    await openSaved(page);
+    await genrePage(page).locator(`[data-testid="book-cell"][data-book-id="${book.id}"]`).first().click();
+    await expect(savedRows(page)).toHaveCount(2);
+    await page.context().setOffline(true);
+    await savedRows(page).first().click();
+    await playingFrom(0.2);
+    const first = (await media()).src;
+
+    await page.getByTestId('movable-audio-bar').getByRole('button', { name: /^Open player/ }).click();
+    const player = page.getByTestId('live-player');
+    await expect(player.getByTestId('player-section')).toContainText('Volume: 1');
+    await player.getByRole('button', { name: 'Forward 30 seconds' }).click();
+    await expect.poll(async () => (await media()).time).toBeGreaterThanOrEqual(29);
+    await player.getByRole('button', { name: 'Forward 30 seconds' }).click();
+    await expect(player.getByTestId('player-section')).toContainText('Volume: 2', { timeout: 15_000 });
+    await playingFrom(0.1);
+    const second = (await media()).src;
+    expect(second).not.toBe(first);
+
+    await player.getByRole('button', { name: 'Previous' }).click();
+    await expect(player.getByTestId('player-section')).toContainText('Volume: 1');
+    await playingFrom(0.1);
+    expect((await media()).src).not.toBe(second);
+    await page.context().setOffline(false);
+  });
+});
