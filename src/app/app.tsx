@@ -1,16 +1,13 @@
 import { CacheProvider } from '@emotion/react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useAtomValue, useStore } from '../state/atoms';
-import { useEffect, useLayoutEffect } from 'react';
+import { Suspense, useEffect, useLayoutEffect } from 'react';
 import { SplashScreenView } from '../features/splash/splash_screen_view';
 import { NavigatorView } from '../router/navigator_view';
-import { AdCreativeLayer } from '../widgets/ads/ad_creative_layer';
-import { AdGateDialog } from '../widgets/ads/ad_gate_dialog';
 import { AdLoadingPageHost } from '../widgets/ads/ad_loading_page_host';
-import { ConsentFormLayer } from '../widgets/ads/consent_form_layer';
+import { AdCreativeLayer, AdGateDialog, ConsentFormLayer, DatabaseInUseNotice, SnackBarHost } from './lazy_layers';
 import { localeTag } from '../l10n/app_locale';
 import { textDirectionOf } from '../l10n/supported_locales';
-import { DatabaseInUseNotice } from '../widgets/database_in_use_notice';
 import { localizationNotifierProvider } from '../l10n/localization_notifier';
 import { AppTheme, appBarColour } from '../theme/app_theme';
 import { installationSrcNotifier } from '../shared/installation_source';
@@ -20,7 +17,6 @@ import { styleCacheFor } from '../l10n/text_direction';
 import { themeModeProvider } from '../theme/theme_providers';
 import { useColumnUnits } from '../theme/column_units';
 import { listenForNoInternetNotice } from '../widgets/no_internet_notice';
-import { SnackBarHost } from '../widgets/snack_bar_host';
 import type { AppStore } from '../state/app_store';
 
 const splash = <SplashScreenView />;
@@ -67,11 +63,13 @@ export function App() {
         <div className="phone-column" data-testid="phone-column" data-theme={mode} style={units}>
           <NavigatorView home={splash} />
           <AdLoadingPageHost />
-          <SnackBarHost />
-          <AdGateDialog />
-          <AdCreativeLayer />
-          <ConsentFormLayer />
-          <DatabaseInUseNotice />
+          <Suspense fallback={null}>
+            <SnackBarHost />
+            <AdGateDialog />
+            <AdCreativeLayer />
+            <ConsentFormLayer />
+            <DatabaseInUseNotice />
+          </Suspense>
         </div>
       </ThemeProvider>
     </CacheProvider>

@@ -7,11 +7,12 @@ import { analyticsProvider } from '../../shared/analytics/analytics_service';
 import { useLang } from '../../l10n/localization_notifier';
 import { settingsRepoProvider } from '../../shared/settings/settings_repository';
 import { thresholdNotifierProvider } from '../../shared/thresholds/threshold_notifier';
-import { LanguageView } from '../drawer/language_view';
 import { splashNotifier, splashProvider } from './splash_notifier';
 import './splash_screen_view.css';
 
 const loadHomeShell = () => import('../navigation_view/navigation_view');
+/** The first run's language picker, with its component-library parts, apart from the start-up script. */
+const loadLanguageView = () => import('../drawer/language_view');
 
 /**
  * The first route: picture, title and progress bar while the start runs; back does nothing.
@@ -33,6 +34,7 @@ export function SplashScreenView() {
   useLayoutEffect(() => analytics.setCurrentScreen('Splash_View', 'Splash_View'), [analytics]);
   useEffect(() => {
     void loadHomeShell();
+    if (firstRunAtStart.current) void loadLanguageView();
     const frame = requestAnimationFrame(() =>
       analytics.logEvent(firstRunAtStart.current ? 'splash_scr_loaded_fo' : 'splash_scr_loaded'),
     );
@@ -45,14 +47,16 @@ export function SplashScreenView() {
 
   useEffect(() => {
     if (state.handOver === null) return;
-    if (state.handOver === 'language') {
-      void AppNavigation.pushAndRemoveUntil(<LanguageView isFromSplash isFromHome={false} isFromSettings={false} />);
-      return;
-    }
     let live = true;
-    void loadHomeShell().then(({ NavigationView }) => {
-      if (live) void AppNavigation.pushAndRemoveUntil(<NavigationView />);
-    });
+    if (state.handOver === 'language') {
+      void loadLanguageView().then(({ LanguageView }) => {
+        if (live) void AppNavigation.pushAndRemoveUntil(<LanguageView isFromSplash isFromHome={false} isFromSettings={false} />);
+      });
+    } else {
+      void loadHomeShell().then(({ NavigationView }) => {
+        if (live) void AppNavigation.pushAndRemoveUntil(<NavigationView />);
+      });
+    }
     return () => {
       live = false;
     };
