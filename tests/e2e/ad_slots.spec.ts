@@ -107,7 +107,7 @@ test.describe('native ads (slot values "1" and "2")', () => {
   }
 
   test('after a failure the slot is empty and the ad returns 15 s later', async ({ page, fixtures }) => {
-    await fixtures.ads({ networks: { A: { native: { loadMs: 300, loads: ['fail', 'fill'] } } } });
+    await fixtures.ads({ networks: { A: { native: { loadMs: 2_000, loads: ['fail', 'fill'] } } } });
     await useAdConfig(page, { home_screen_ad: '1', lists_screen_ad: '0' });
     await useThresholds(page);
     await page.clock.install();

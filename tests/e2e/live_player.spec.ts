@@ -250,6 +250,8 @@ test('the resume sheet: offered after a reload, Continue resumes at the saved se
   for (const decline of ['Not Now', 'outside', 'drag'] as const) {
     await page.reload();
     await expect(sheet).toBeVisible({ timeout: 20_000 });
+    // a tap or drag lands on the sheet where it rests, not while it slides in
+    await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished)));
     if (decline === 'Not Now') await sheet.getByRole('button', { name: 'Not Now' }).click();
     else if (decline === 'outside') await page.mouse.click(195, 200);
     else await drag(page, sheet.getByRole('heading', { name: 'Continue Listening' }), 120);
