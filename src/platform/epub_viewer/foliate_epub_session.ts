@@ -1,16 +1,12 @@
 import { Overlayer } from 'foliate-js/overlayer.js';
-import { makeBook, View, type FoliateResource, type FoliateTocItem } from 'foliate-js/view.js';
+import { makeBook, View, type FoliateResource } from 'foliate-js/view.js';
 import { logger } from '../../utils/logger';
 import type { BrowserEpubController } from './browser_epub_viewer';
+import { bookProgress, chaptersOf } from './foliate_forms';
 import { localCss, localMarkup } from './local_resources';
 import type { EpubChapter, EpubDisplaySettings, EpubHighlight, EpubOpenOptions, EpubSelection, EpubViewerSession } from './epub_viewer';
 
 const log = logger('EpubViewer');
-
-/** The chapter tree in the viewer's own form. */
-export function chaptersOf(toc: readonly FoliateTocItem[] | undefined): readonly EpubChapter[] {
-  return (toc ?? []).map((item) => ({ title: item.label ?? '', location: item.href ?? '', subitems: chaptersOf(item.subitems ?? undefined) }));
-}
 
 /** The book's page: the fixed type size and the theme's colours over the book's own styles. */
 function bookStyles(settings: EpubDisplaySettings): string {
@@ -24,11 +20,6 @@ html {
 }
 body { background: ${background} !important; color: ${text} !important; -webkit-touch-callout: none; }
 `;
-}
-
-/** The engine's fraction as a progress from 0 to 1 (a section of one page gives no number). */
-export function bookProgress(fraction: number | undefined): number {
-  return fraction === undefined || !Number.isFinite(fraction) ? 0 : Math.min(1, Math.max(0, fraction));
 }
 
 const markupTypes: readonly DOMParserSupportedType[] = ['application/xhtml+xml', 'text/html', 'image/svg+xml'];
@@ -133,10 +124,11 @@ export function openFoliateSession(options: EpubOpenOptions, controller: Browser
         }
       },
     });
+    await view.init({ showTextStart: false });
+    if (closed) return;
+    if (renderer.getContents().length === 0) throw new Error('no page of the book could be shown');
     events.onEpubLoaded?.();
     events.onChaptersLoaded?.(chapters.tree);
-    await view.init({ showTextStart: false });
-    if (!closed && renderer.getContents().length === 0) throw new Error('no page of the book could be shown');
   };
   open().catch((e: unknown) => {
     log.error('book not opened', e);
@@ -153,7 +145,12 @@ export function openFoliateSession(options: EpubOpenOptions, controller: Browser
     close() {
       closed = true;
       controller.attach(null);
-      view.close();
+      try {
+        view.close();
+      } catch (e) {
+        // The engine cannot close a book none of whose pages was shown.
+        log.warn('viewer closed with no page shown', e);
+      }
       view.remove();
       menu.element.remove();
     },

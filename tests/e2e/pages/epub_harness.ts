@@ -31,12 +31,23 @@ const harness = {
   },
 
   /** Opens the book at `address` (fetched whole into a File, as a saved file is read). */
-  async open(address: string, dark = false, started = performance.now()): Promise<void> {
-    session?.close();
-    log = fresh();
-    phone.dataset['theme'] = dark ? 'dark' : 'light';
+  async open(address: string, dark = false): Promise<void> {
     const response = await fetch(address);
     const file = new File([await response.blob()], address.split('/').pop() ?? 'book.epub');
+    // Timed as a saved book: from its bytes in memory to the first page.
+    harness.openFile(file, dark, performance.now());
+  },
+
+  /** Opens a book made by the test. */
+  openBytes(bytes: readonly number[]): void {
+    harness.openFile(new File([new Uint8Array(bytes)], 'made.epub'), false, performance.now());
+  },
+
+  openFile(file: File, dark: boolean, started: number): void {
+    session?.close();
+    log = fresh();
+    firstPageMs = null;
+    phone.dataset['theme'] = dark ? 'dark' : 'light';
     controller = viewer.createController();
     session = viewer.open({
       host,
