@@ -28,4 +28,13 @@ describe('localMarkup', () => {
     expect(doc.querySelector('style')?.textContent).toBe('p { background: url("") }');
     expect(doc.querySelector('a')?.getAttribute('href')).toBe('https://www.example.org/');
   });
+
+  it.each([
+    ['<p>plain <img src="blob:http://127.0.0.1/own"/></p>', true],
+    ['<p><img src = " HTTP://t.example/p.png"/></p>', false],
+    ['<svg><image xlink:href="//t.example/p.png"/></svg>', false],
+  ])('keeps %s as it is: %s', (markup, kept) => {
+    const out = localMarkup(`<html><body>${markup}</body></html>`, 'text/html');
+    expect(out === `<html><body>${markup}</body></html>`).toBe(kept);
+  });
 });

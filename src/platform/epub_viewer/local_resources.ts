@@ -18,8 +18,12 @@ export function localCss(css: string): string {
 
 const referencing = ['src', 'srcset', 'href', 'poster', 'data', 'background', 'xlink:href'];
 
+/** Whether `markup` may name another site at all; most pages do not and are kept as they are. */
+const mayReachOut = /\b(?:src|href|poster|data|background)\s*=\s*["']\s*(?!blob:|data:)(?:[a-z][a-z0-9+.-]*:|\/\/)|srcset|url\(|@import/i;
+
 /** The serialised page `markup` (of `type`) with every reference to another site removed; links stay. */
 export function localMarkup(markup: string, type: DOMParserSupportedType): string {
+  if (!mayReachOut.test(markup)) return markup;
   const doc = new DOMParser().parseFromString(markup, type);
   if (doc.querySelector('parsererror') !== null) return markup;
   for (const el of Array.from(doc.querySelectorAll('*'))) {
