@@ -7,9 +7,10 @@ import type { FastifyInstance } from 'fastify';
 export const APP_CSP_DIRECTIVES: Readonly<Record<string, readonly string[]>> = {
   'default-src': ["'self'"],
   'script-src': ["'self'", "'wasm-unsafe-eval'"],
-  'style-src': ["'self'", "'unsafe-inline'"],
+  // A book's stylesheets and fonts reach its pages as blob: addresses; its scripts never run.
+  'style-src': ["'self'", "'unsafe-inline'", 'blob:'],
   'img-src': ["'self'", 'blob:', 'data:'],
-  'font-src': ["'self'"],
+  'font-src': ["'self'", 'blob:'],
   'connect-src': ["'self'"],
   'worker-src': ["'self'", 'blob:'],
   'media-src': ["'self'", 'blob:'],

@@ -10,6 +10,7 @@ import { ReachabilityChecker } from './connectivity/reachability_checker';
 import { BeaconCrashReporter } from './crash/crash_reporter';
 import { BrowserDeviceInfo } from './device_info/browser_device_info';
 import { BrowserDownloadService } from './download/browser_download_service';
+import { BrowserEpubViewer } from './epub_viewer/browser_epub_viewer';
 import { BrowserFileStore } from './files/browser_files';
 import { BrowserLifecycleBinding } from './lifecycle/lifecycle_binding';
 import { BuildPackagePlatform } from './package_info/package_info';
@@ -71,6 +72,7 @@ export function browserPlatform(): Platform {
     share: () => new BrowserShare(),
     files: () => files,
     downloads: () => new BrowserDownloadService(files),
+    epubViewer: () => new BrowserEpubViewer(),
     audio: () => {
       const player = new BrowserAudioPlayer();
       bindMediaSession(player);

@@ -10,6 +10,7 @@ import { MemoryReachability } from './connectivity/memory_reachability';
 import { MemoryCrashReporter } from './crash/crash_reporter';
 import { MemoryDeviceInfo } from './device_info/memory_device_info';
 import { MemoryDownloadService } from './download/memory_download_service';
+import { MemoryEpubViewer } from './epub_viewer/memory_epub_viewer';
 import { MemoryFileStore } from './files/memory_files';
 import { MemoryLifecycleBinding } from './lifecycle/lifecycle_binding';
 import { BuildPackagePlatform } from './package_info/package_info';
@@ -50,6 +51,7 @@ export function memoryPlatform(layers: Partial<Platform> = {}): Platform {
     share: new MemoryShare(),
     files,
     downloads: new MemoryDownloadService(files),
+    epubViewer: new MemoryEpubViewer(),
     audio: new MemoryAudioPlayer(),
     lifecycle: new MemoryLifecycleBinding(),
     packageInfo: new BuildPackagePlatform({ appVersion: '1.0.0', buildNumber: '1', installerStore: '' }),

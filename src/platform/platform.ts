@@ -9,6 +9,7 @@ import type { Reachability } from './connectivity/reachability_checker';
 import type { CrashReporter } from './crash/crash_reporter';
 import type { DeviceInfo } from './device_info/device_info';
 import type { DownloadService } from './download/download_service';
+import type { EpubViewer } from './epub_viewer/epub_viewer';
 import type { FileStore } from './files/files';
 import type { LifecycleBinding } from './lifecycle/lifecycle_binding';
 import type { PackagePlatform } from './package_info/package_info';
@@ -40,6 +41,8 @@ export type Platform = {
   readonly files: FileStore;
   /** The background download worker. */
   readonly downloads: DownloadService;
+  /** Renders EPUB books. */
+  readonly epubViewer: EpubViewer;
   /** The app's one audio player. */
   readonly audio: AudioPlayer;
   readonly lifecycle: LifecycleBinding;
