@@ -143,8 +143,11 @@ function PageView({ book, dark, currentPage, onPage, jumpRef }: PageViewProps) {
       const el = scroller.current;
       if (el === null || count === 0) return;
       const target = Math.max(0, Math.min(count - 1, page));
+      // the target page is built only once scrolled to: snapping would pull back to a built one
+      el.style.scrollSnapType = 'none';
       el.scrollTo({ left: target * el.clientWidth, behavior: 'instant' });
       onPage(target);
+      requestAnimationFrame(() => requestAnimationFrame(() => (el.style.scrollSnapType = '')));
     },
     [count, onPage],
   );
