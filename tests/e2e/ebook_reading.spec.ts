@@ -45,6 +45,10 @@ test.describe('e-book reading', () => {
     await expect(detail(page).getByText(String(catalogue.results[0]?.download_count), { exact: true })).toBeVisible();
     await detail(page).getByRole('button', { name: 'Read More' }).click();
     await expect(top(page).getByTestId('about-view')).toBeVisible();
+    await top(page).getByTestId('app-bar-back').click();
+    await option(page, 'EPUB Book with Images').click();
+    await expect(top(page).getByTestId('epub-view')).toHaveAttribute('data-url', `${base}.epub.images`);
+    await expect(top(page).getByRole('heading', { name: 'The Wren of Greymoor' })).toBeVisible();
   });
 
   test('"Read Online" lists the book first among recent e-books, pages turn by drag and arrow key, and a chapter moves the counter', async ({ page }) => {
