@@ -14,6 +14,9 @@
  * - A time-out counts from the request's start and covers reading the body. With
  *   `timeoutSubstitute` it does not fail: the answer is status 408 with the body "Timeout".
  * - `withRetry` runs an attempt again after growing waits while its failure `isTransient`.
+ * - `head` sends a HEAD request and gives the status and headers. `getStream` is a GET whose body
+ *   is read chunk by chunk, reporting the bytes received and the announced length (none when the
+ *   answer is compressed: its length counts other bytes than the body delivers).
  * - `buildUrl` joins a base, a path and query values, each value URL-encoded.
  */
 
@@ -116,6 +119,24 @@ export function parseJsonBody(r: HttpTextResponse): unknown {
   }
 }
 
+export type HttpHeadResponse = { readonly status: number; readonly headers: Headers };
+
+export type HttpStreamResponse = HttpBytesResponse & {
+  /** The announced body length, or null when none was announced or the answer is encoded. */
+  readonly length: number | null;
+};
+
+/** Bytes received so far and the announced length (null: unknown). */
+export type StreamProgress = (received: number, length: number | null) => void;
+
+function announcedLength(headers: Headers): number | null {
+  if (headers.has('content-encoding')) return null;
+  const text = headers.get('content-length');
+  if (text === null || !/^\d+$/.test(text.trim())) return null;
+  const n = Number(text.trim());
+  return Number.isSafeInteger(n) ? n : null;
+}
+
 export class HttpClient {
   constructor(private readonly fetchFn: FetchFn = (input, init) => fetch(input, init)) {}
 
@@ -157,6 +178,62 @@ export class HttpClient {
     } finally {
       if (timer !== null) clearTimeout(timer);
       outer?.removeEventListener('abort', forward);
+    }
+  }
+
+  /** A HEAD request's status and headers; fails only when no answer arrives (`network`, `aborted`). */
+  async head(url: string, options: RequestOptions = {}): Promise<HttpHeadResponse> {
+    try {
+      if (options.signal?.aborted) throw new HttpError('aborted', 'aborted');
+      const response = await this.fetchFn(url, { method: 'HEAD', headers: options.headers, signal: options.signal });
+      return { status: response.status, headers: response.headers };
+    } catch (e) {
+      if (e instanceof HttpError) throw e;
+      if (options.signal?.aborted) throw new HttpError('aborted', 'aborted');
+      throw new HttpError('network', e instanceof Error ? e.message : String(e));
+    }
+  }
+
+  /**
+   * A GET whose body is read chunk by chunk, `onProgress` called after each chunk. An answer other
+   * than 2xx is given without its body. Fails as `getBytes` does; the body's reading is cancelled
+   * on a failure.
+   */
+  async getStream(url: string, onProgress: StreamProgress, options: RequestOptions = {}): Promise<HttpStreamResponse> {
+    const outer = options.signal;
+    let reader: ReadableStreamDefaultReader<Uint8Array> | null = null;
+    try {
+      if (outer?.aborted) throw new HttpError('aborted', 'aborted');
+      const response = await this.fetchFn(url, { method: 'GET', headers: options.headers, signal: outer });
+      const { mediaType, charset } = mediaTypeOf(response.headers.get('content-type'));
+      const length = announcedLength(response.headers);
+      if (response.status < 200 || response.status > 299 || response.body === null) {
+        await response.body?.cancel().catch(() => undefined);
+        return { status: response.status, bytes: new Uint8Array(0), mediaType, charset, length };
+      }
+      reader = response.body.getReader();
+      const chunks: Uint8Array[] = [];
+      let received = 0;
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        chunks.push(value);
+        received += value.byteLength;
+        onProgress(received, length);
+      }
+      reader = null;
+      const bytes = new Uint8Array(received);
+      let at = 0;
+      for (const c of chunks) {
+        bytes.set(c, at);
+        at += c.byteLength;
+      }
+      return { status: response.status, bytes, mediaType, charset, length };
+    } catch (e) {
+      if (reader !== null) await reader.cancel().catch(() => undefined);
+      if (e instanceof HttpError) throw e;
+      if (outer?.aborted) throw new HttpError('aborted', 'aborted');
+      throw new HttpError('network', e instanceof Error ? e.message : String(e));
     }
   }
 

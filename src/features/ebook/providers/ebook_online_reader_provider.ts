@@ -4,6 +4,7 @@ import { platformProvider } from '../../../platform/platform';
 import type { FileStore } from '../../../platform/files/files';
 import { httpClientProvider } from '../../../shared/http_client_provider';
 import type { HttpClient } from '../../../utils/http_client';
+import { looksLikeHtml } from '../utils/html_body';
 import { parseBook, type BookData } from '../utils/book_parse';
 import { decodeBookText, webTextEncoding } from '../utils/book_text_decoding';
 
@@ -11,9 +12,6 @@ export type { BookData, Chapter } from '../utils/book_parse';
 
 /** A book's text to read: a saved file's path when `isLocal`, else a same-origin web address. */
 export type BookReaderKey = { readonly url: string; readonly isLocal: boolean };
-
-const looksLikeHtml = (mediaType: string, bytes: Uint8Array): boolean =>
-  mediaType === 'text/html' || /^\s*(<!doctype\s+html|<html[\s>])/i.test(new TextDecoder().decode(bytes.subarray(0, 256)));
 
 /** Loads a plain-text book, from the files layer or the web, and parses it into pages and chapters. */
 export class BookReader {
