@@ -32,6 +32,19 @@ async function sizeOf(request: APIRequestContext, url: string): Promise<string> 
 }
 
 test.describe('e-book reading', () => {
+  test('an audiobook detail screen asks the e-book catalogue for no download count', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/upstream/catalog/')) asked.push(r.url());
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('home')).toBeVisible({ timeout: 20_000 });
+    await page.getByTestId('home-store-0').locator(`[data-testid=book-cell][data-book-id="${bookId}"]`).first().click();
+    await expect(detail(page)).toHaveAttribute('data-book-id', bookId);
+    await expect(detail(page).getByTestId('volume-row').first()).toBeVisible({ timeout: 15_000 });
+    expect(asked).toEqual([]);
+  });
+
   test('the read options show the files\' sizes, the catalogue\'s download count and the description', async ({ page, request }) => {
     await openBook(page);
     const base = `/upstream/text/ebooks/${number}`;

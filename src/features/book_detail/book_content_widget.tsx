@@ -1,5 +1,6 @@
 import { useRef, type PointerEvent as ReactPointerEvent } from 'react';
-import { useAtomValue } from '../../state/atoms';
+import { atom, useAtomValue } from '../../state/atoms';
+import type { AsyncValue } from '../../state/async_value';
 import { useLang } from '../../l10n/localization_notifier';
 import { isEbookModeProvider } from '../../shared/app_flags';
 import { useFontSizes } from '../../theme/font_sizes';
@@ -30,6 +31,9 @@ export type BookContentWidgetProps = {
 const swipeDistance = 60;
 
 /** The Gutenberg code of the book in e-book mode (0 in audiobook mode or without one). */
+/** What the audiobook panel watches in place of a download count: it shows none and asks for none. */
+const noDownloadCount = atom<AsyncValue<number>>({ status: 'loading' });
+
 export const getBookGutenbergCode = (book: Book, ebook: boolean): number => (ebook ? gutenbergCode(book.urlTextSource) : 0);
 
 /**
@@ -44,7 +48,7 @@ export function BookContentWidget({ book, genre, showRecentVolume, tabController
   const tabIndex = useAtomValue(bookDetailTabIndexProvider);
   const started = useAtomValue(audioPlayStarted);
   const showBar = useAtomValue(showMoveableProvider);
-  const count = useAtomValue(downloadCountProvider(getBookGutenbergCode(book, ebook)));
+  const count = useAtomValue(ebook ? downloadCountProvider(getBookGutenbergCode(book, ebook)) : noDownloadCount);
   const downloads = count.status === 'data' ? count.value : 0;
   const swipeStart = useRef<number | null>(null);
   const page = tabController.index;
