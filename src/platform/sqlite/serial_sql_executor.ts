@@ -15,12 +15,15 @@ export interface SqlConnection {
 }
 
 /** The rows of a result as maps from column name to value. */
-function rowMaps({ columns, rows }: SqlTable): SqlRow[] {
-  return rows.map((values) => {
+function rowMaps({ columns, rowCount, values }: SqlTable): SqlRow[] {
+  const n = columns.length;
+  const rows = new Array<SqlRow>(rowCount);
+  for (let r = 0, k = 0; r < rowCount; r++) {
     const row: Record<string, SqlValue> = {};
-    for (let i = 0; i < columns.length; i++) row[columns[i]!] = values[i] ?? null;
-    return row;
-  });
+    for (let i = 0; i < n; i++, k++) row[columns[i]!] = values[k] ?? null;
+    rows[r] = row;
+  }
+  return rows;
 }
 
 /**

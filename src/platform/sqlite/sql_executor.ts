@@ -4,8 +4,11 @@ export type SqlValue = string | number | null | Uint8Array;
 /** One result row: column name to value. */
 export type SqlRow = Readonly<Record<string, SqlValue>>;
 
-/** A result as the engine hands it over: column names once, then one array of values per row. */
-export type SqlTable = { readonly columns: readonly string[]; readonly rows: readonly (readonly SqlValue[])[] };
+/**
+ * A result as the engine hands it over: column names once, then the values of every row in one
+ * flat array, row after row (one array instead of one per row is far cheaper to send between threads).
+ */
+export type SqlTable = { readonly columns: readonly string[]; readonly rowCount: number; readonly values: readonly SqlValue[] };
 
 /** One statement with its bound parameters (`?` placeholders, in order). */
 export type SqlStatement = { readonly sql: string; readonly params?: readonly SqlValue[] };

@@ -70,16 +70,16 @@ export class EngineConnection {
       const n = x.sqlite3_column_count(p);
       const columns: string[] = [];
       for (let i = 0; i < n; i++) columns.push(this.sqlite3.capi.sqlite3_column_name(p, i) ?? '');
-      const rows: SqlValue[][] = [];
+      const values: SqlValue[] = [];
+      let rowCount = 0;
       for (;;) {
         const rc = x.sqlite3_step(p);
         if (rc === SQLITE_DONE) break;
         if (rc !== SQLITE_ROW) this.fail(rc);
-        const row: SqlValue[] = new Array<SqlValue>(n);
-        for (let i = 0; i < n; i++) row[i] = this.column(p, i);
-        rows.push(row);
+        for (let i = 0; i < n; i++) values.push(this.column(p, i));
+        rowCount++;
       }
-      return { columns, rows };
+      return { columns, rowCount, values };
     });
   }
 

@@ -50,7 +50,10 @@ const fileName = 'app_prefs.db';
 /** The row as a map without its NULL columns. */
 function present<T>(row: SqlRow): T {
   const out: Record<string, SqlValue> = {};
-  for (const [k, v] of Object.entries(row)) if (v !== null) out[k] = v;
+  for (const k in row) {
+    const v = row[k]!;
+    if (v !== null) out[k] = v;
+  }
   return out as T;
 }
 
