@@ -1,5 +1,8 @@
 import type { DatabaseSchema } from '../../platform/sqlite/open_versioned_database';
 import type { SqlRunner } from '../../platform/sqlite/sql_executor';
+import { logger } from '../../utils/logger';
+
+const log = logger('AppDatabase');
 
 /** The columns of each table of a new file, in creation order. */
 const tables = [
@@ -15,6 +18,15 @@ const tables = [
 ] as const;
 
 type TableName = (typeof tables)[number][0];
+
+/**
+ * The recent lists are read newest first: with an index on the time the engine walks it instead of
+ * copying and sorting every whole row (rowid is part of each entry, so ties keep their order too).
+ */
+const indexes = [
+  ['RecentBooksByTime', 'CREATE INDEX IF NOT EXISTS RecentBooksByTime ON RecentBooks (timestamp)'],
+  ['RecentEbooksByTime', 'CREATE INDEX IF NOT EXISTS RecentEbooksByTime ON RecentEbooks (timestamp)'],
+] as const;
 
 const createSql = (name: TableName, ifMissing: boolean): string => {
   const columns = tables.find(([n]) => n === name)?.[1];
@@ -71,8 +83,11 @@ export const appDatabaseSchema: DatabaseSchema = {
   },
   // every open: a table an older file never had is created whole, with all its final columns
   async onOpen(db) {
-    const present = new Set((await db.query("SELECT name FROM sqlite_master WHERE type='table'")).map((r) => r.name));
+    const present = new Set((await db.query("SELECT name FROM sqlite_master WHERE type IN ('table', 'index')")).map((r) => r.name));
     const missing = tables.filter(([name]) => !present.has(name));
     if (missing.length > 0) await db.batch(missing.map(([name]) => ({ sql: createSql(name, true) })));
+    const missingIndexes = indexes.filter(([name]) => !present.has(name));
+    // only a speed aid: a file whose table cannot take it still opens
+    if (missingIndexes.length > 0) await db.batch(missingIndexes.map(([, sql]) => ({ sql }))).catch((e: unknown) => log.warn('no time index', e));
   },
 };
