@@ -89,3 +89,33 @@ describe('app database versions', () => {
     expect(await db.getBookmarks('')).toHaveLength(1);
   });
 });
+
+describe('app database time indexes', () => {
+  it.each([
+    ['RecentBooks', 'SELECT * FROM RecentBooks ORDER BY timestamp DESC, rowid DESC'],
+    ['RecentEbooks', 'SELECT * FROM RecentEbooks ORDER BY timestamp DESC, rowid DESC'],
+  ])('%s is read newest first through its index, without a sort', async (_table, sql) => {
+    const ex = await new AppDatabase(platform).database;
+    const plan = (await ex.query(`EXPLAIN QUERY PLAN ${sql}`)).map((r) => String(r.detail));
+    expect(plan.join('; ')).toMatch(/USING INDEX \w+ByTime/);
+    expect(plan.join('; ')).not.toMatch(/TEMP B-TREE/);
+  });
+
+  it('keeps ties in the order they were stored once the index is made on an older file', async () => {
+    await platform.seed(file, [
+      bookmarks4,
+      recent(', timestamp INTEGER NOT NULL DEFAULT 0, book_data TEXT, recent_volume INTEGER, section_data TEXT'),
+      ...ebookTables,
+      "INSERT INTO RecentBooks (book_id, book_title, timestamp) VALUES ('a', 'A', 5), ('b', 'B', 7), ('c', 'C', 5)",
+      'PRAGMA user_version = 7',
+    ]);
+    const db = new AppDatabase(platform);
+    expect((await db.getRecentBooks('')).map((r) => r.book_id)).toEqual(['b', 'c', 'a']);
+  });
+
+  it('opens a file whose recent table has no time column, leaving the index out', async () => {
+    await platform.seed(file, [bookmarks4, recent(''), ...ebookTables, "INSERT INTO Bookmarks (book_id, book_title) VALUES ('1', 'The Raven')", 'PRAGMA user_version = 7']);
+    const db = new AppDatabase(platform);
+    expect(await db.getBookmarks('')).toEqual([{ book_id: '1', book_title: 'The Raven' }]);
+  });
+});
