@@ -16,6 +16,19 @@ describe('SQLite executor on the real engine', () => {
     expect(await db.query('SELECT * FROM t WHERE a = ?', [text])).toEqual([{ a: text, b: 2 ** 40, c: 1.5, d: new Uint8Array([1, 2]), e: null, f: -7 }]);
   });
 
+  it('gives every row its own values, in order, when rows mix NULLs, blobs, numbers and texts', async () => {
+    const db = await new MemorySqlitePlatform().open('t.db');
+    await db.run('CREATE TABLE t (n INTEGER, a TEXT, b BLOB, c REAL)');
+    const rows = [
+      { n: 1, a: null, b: new Uint8Array([9]), c: 0.5 },
+      { n: 2, a: 'Émile', b: null, c: null },
+      { n: 3, a: '', b: new Uint8Array([]), c: -1 },
+    ];
+    for (const r of rows) await db.run('INSERT INTO t VALUES (?, ?, ?, ?)', [r.n, r.a, r.b, r.c]);
+    expect(await db.query('SELECT * FROM t ORDER BY n')).toEqual(rows);
+    expect(await db.query('SELECT a FROM t WHERE n > 9')).toEqual([]);
+  });
+
   it('refuses a statement given the wrong number of parameters', async () => {
     const db = await new MemorySqlitePlatform().open('t.db');
     await db.run('CREATE TABLE t (a TEXT, b TEXT)');
