@@ -18,7 +18,7 @@ export function ReaderRetry({ onRetry }: { readonly onRetry: () => void }) {
     <div className="reader-centered reader-failed" role="alert">
       <ErrorOutlineIcon sx={{ fontSize: 48, color: 'var(--error, #d32f2f)' }} />
       <p className="reader-message">{'Slow Internet,\n Please try again'}</p>
-      <Button variant="contained" color="error" sx={{ fontSize: 14 }} onClick={onRetry}>
+      <Button variant="contained" color="error" sx={{ fontSize: 14, color: 'var(--error, #d32f2f)' }} onClick={onRetry}>
         Retry
       </Button>
     </div>
