@@ -7,7 +7,10 @@ import { MemoryFileStore } from '../../../platform/files/memory_files';
 import { memoryStore } from '../../../platform/memory_platform';
 import { epubDarkTheme, epubDisplaySettings, epubLightTheme, type EpubChapter } from '../../../platform/epub_viewer/epub_viewer';
 import { MemoryEpubController, MemoryEpubViewer } from '../../../platform/epub_viewer/memory_epub_viewer';
+import { MemoryRemoteConfigClient } from '../../../platform/remote_config/memory_remote_config_client';
 import { AppNavigation } from '../../../router/app_navigation';
+import { interstitialScreenAdProvider } from '../../../services/ads/interstitial_screen_ad_service';
+import { remoteConfigProvider } from '../../../services/remote_config_service/remote_config_service';
 import type { AppStore } from '../../../state/app_store';
 import { Provider } from '../../../state/atoms';
 import { httpClientProvider } from '../../../shared/http_client_provider';
@@ -29,6 +32,7 @@ let files: MemoryFileStore;
 let viewer: MemoryEpubViewer;
 let host: HTMLDivElement;
 let root: Root;
+let remote: Record<string, string>;
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -36,7 +40,8 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   files = new MemoryFileStore();
   viewer = new MemoryEpubViewer({ chapters: tree });
-  store = memoryStore({ files, epubViewer: viewer });
+  remote = {};
+  store = memoryStore({ files, epubViewer: viewer, remoteConfig: new MemoryRemoteConfigClient(async () => remote) });
   store.set(httpClientProvider, new HttpClient(async () => new Response(null, { status: 404 })));
   host = document.createElement('div');
   document.body.append(host);
@@ -130,5 +135,23 @@ describe('EpubContentsView', () => {
     expect(host.textContent).toContain('Jane Austen');
     expect(host.textContent).toContain('Chapters List');
     expect(host.querySelectorAll('[aria-label="Chapters List"] li')).toHaveLength(0);
+  });
+});
+
+describe('the entry interstitial', () => {
+  const on = { ad_enabled: '1', interstitial_ad_enabled: '1', interstitial_ebook_screen: '1', interstitial_ebook_chapter_screen: '1' };
+  it.each([
+    ['the reader of a saved book', on, () => <EPubView url={url} isSaved book={book()} />, ['instl_read_book']],
+    ['the reader of a book to download', on, () => <EPubView url={url} isSaved={false} book={book()} />, ['instl_ebook_download']],
+    ['the reader with its switch off', { ...on, interstitial_ebook_screen: '0' }, () => <EPubView url={url} isSaved={false} book={book()} />, []],
+    ['the chapter list', on, () => <EpubContentsView source={url} book={book()} controller={new MemoryEpubController()} isSaved={false} />, ['instl_read_book']],
+    ['the chapter list with ads off', { ...on, ad_enabled: '0' }, () => <EpubContentsView source={url} book={book()} controller={new MemoryEpubController()} isSaved={false} />, []],
+  ])('%s: the placements asked for', async (_name, doc, screen, placements) => {
+    remote = doc;
+    await store.get(remoteConfigProvider).initialize();
+    const asked: string[] = [];
+    store.get(interstitialScreenAdProvider).loadScreenAd = async (placement) => void asked.push(placement);
+    await render(screen());
+    expect(asked).toEqual(placements);
   });
 });
