@@ -69,4 +69,16 @@ describe('start-up', () => {
     expect(errors.mock.calls.filter(([text]) => String(text).includes('orientation'))).toEqual([]);
     expect(debug.mock.calls.some(([text]) => String(text).startsWith('StartUp: orientation lock refused'))).toBe(true);
   });
+  it('reports uncaught errors as fatal, but not the resize notifications left for the next frame', async () => {
+    const crashes = new MemoryCrashReporter();
+    await initializationAndRun(offline(crashes));
+    const before = crashes.reports.length;
+    window.dispatchEvent(new ErrorEvent('error', { message: 'ResizeObserver loop completed with undelivered notifications.' }));
+    window.dispatchEvent(new ErrorEvent('error', { message: 'Uncaught TypeError: x is undefined', error: new TypeError('x is undefined') }));
+    window.dispatchEvent(new ErrorEvent('error', { message: 'ResizeObserver loop thrown', error: new Error('ResizeObserver loop thrown') }));
+    expect(crashes.reports.slice(before).map((r) => [r.message, r.fatal])).toEqual([
+      ['TypeError: x is undefined', true],
+      ['Error: ResizeObserver loop thrown', true],
+    ]);
+  });
 });

@@ -103,12 +103,24 @@ export async function initializationAndRun(store: AppStore): Promise<StartUpResu
 
 const hooked = new WeakSet<AppStore>();
 
+/**
+ * The browser's notice that some resize notifications wait for the next frame: no exception was
+ * thrown (the event carries no error) and the page goes on; reporting it would send a crash
+ * report each frame while a laid-out page settles.
+ */
+function isResizeObserverNotice(e: ErrorEvent): boolean {
+  return e.error == null && e.message.startsWith('ResizeObserver loop');
+}
+
 /** Uncaught errors and rejected promises go to crash reporting as fatal; the page goes on. */
 function installErrorHooks(store: AppStore): void {
   if (hooked.has(store)) return;
   hooked.add(store);
   const report = (error: unknown) => store.get(crashReporterProvider).recordError(error, true);
-  window.addEventListener('error', (e) => report(e.error ?? e.message));
+  window.addEventListener('error', (e) => {
+    if (isResizeObserverNotice(e)) return;
+    report(e.error ?? e.message);
+  });
   window.addEventListener('unhandledrejection', (e) => {
     report(e.reason);
     e.preventDefault();

@@ -1,7 +1,8 @@
-import { expect, test, type CDPSession, type Frame, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import type { EpubChapter } from '../../src/platform/epub_viewer/epub_viewer';
 import type { EpubHarness } from './pages/epub_harness';
 import { onePage, unopenable } from './epub_books';
+import { bookFrame, expectScriptsBlocked, highlightMarks, pageColours, selectText, watchScripts } from './epub_frames';
 
 const harnessPath = '/tests/e2e/pages/epub_harness.html';
 const book = (n: number, edition: 'images' | 'noimages') => `/upstream/text/ebooks/${n}.epub.${edition}`;
@@ -16,39 +17,6 @@ async function openBook(page: Page, address: string, dark = false): Promise<void
   await page.evaluate(([a, d]) => window.epubHarness.open(a, d), [address, dark] as const);
   await page.waitForFunction(() => window.epubHarness.log.loaded || window.epubHarness.log.failed !== null);
   expect(await page.evaluate(() => window.epubHarness.log.failed)).toBeNull();
-}
-
-/** The frame of the book's page on screen. */
-async function bookFrame(page: Page): Promise<Frame> {
-  await expect.poll(() => page.frames().filter((f) => f.url().startsWith('blob:')).length).toBeGreaterThan(0);
-  const frames = page.frames().filter((f) => f.url().startsWith('blob:'));
-  const frame = frames[frames.length - 1];
-  if (frame === undefined) throw new Error('no book frame');
-  return frame;
-}
-
-const pageColours = (frame: Frame) =>
-  frame.evaluate(() => {
-    const style = getComputedStyle(document.documentElement);
-    return { background: style.backgroundColor, text: style.color };
-  });
-
-type DomNode = { nodeName: string; attributes?: string[]; children?: DomNode[]; shadowRoots?: DomNode[]; contentDocument?: DomNode };
-
-/** The fills of the highlight marks drawn anywhere in the page, closed shadow roots and frames included. */
-async function highlightMarks(cdp: CDPSession): Promise<{ fill: string; opacity: string }[]> {
-  const { root } = (await cdp.send('DOM.getDocument', { depth: -1, pierce: true })) as { root: DomNode };
-  const marks: { fill: string; opacity: string }[] = [];
-  const walk = (node: DomNode) => {
-    const attrs = node.attributes ?? [];
-    const attr = (name: string) => attrs[attrs.indexOf(name) + 1] ?? '';
-    if (node.nodeName.toLowerCase() === 'g' && attrs.includes('fill') && (node.children ?? []).some((c) => c.nodeName.toLowerCase() === 'rect')) {
-      marks.push({ fill: attr('fill'), opacity: /opacity:\s*([\d.]+)/.exec(attr('style'))?.[1] ?? '' });
-    }
-    for (const child of [...(node.children ?? []), ...(node.shadowRoots ?? []), ...(node.contentDocument ? [node.contentDocument] : [])]) walk(child);
-  };
-  walk(root);
-  return marks;
 }
 
 const titles = (chapters: readonly EpubChapter[]): unknown[] => chapters.map((c) => (c.subitems.length === 0 ? c.title : [c.title, titles(c.subitems)]));
@@ -97,15 +65,7 @@ test.describe('the EPUB viewer layer', () => {
     const frame = await bookFrame(page);
     const cdp = await page.context().newCDPSession(page);
     expect(await highlightMarks(cdp)).toEqual([]);
-    await frame.evaluate(() => {
-      const text = Array.from(document.querySelectorAll('p')).find((p) => p.firstChild?.nodeType === Node.TEXT_NODE)?.firstChild;
-      if (text === null || text === undefined) throw new Error('no text');
-      const range = document.createRange();
-      range.setStart(text, 0);
-      range.setEnd(text, 12);
-      document.getSelection()?.removeAllRanges();
-      document.getSelection()?.addRange(range);
-    });
+    await selectText(frame, 12);
     const item = page.getByRole('menuitem', { name: 'Highlight' });
     await expect(item).toBeVisible();
     await item.click();
@@ -115,23 +75,12 @@ test.describe('the EPUB viewer layer', () => {
   });
 
   test('the hostile book renders, runs none of its scripts and fetches nothing from other sites', async ({ page }) => {
-    const requests: string[] = [];
-    const csp: string[] = [];
-    page.on('request', (r) => requests.push(r.url()));
-    page.on('console', (m) => {
-      if (m.text().includes('Content Security Policy')) csp.push(m.text());
-    });
+    const watch = watchScripts(page);
     await openHarness(page);
     await openBook(page, book(hostile, 'images'));
     const frame = await bookFrame(page);
     await expect(frame.getByRole('heading', { name: /Chapter 1/ })).toBeVisible();
-    // Give a script that did run the time to be heard.
-    await page.waitForTimeout(500);
-    const origin = new URL(page.url()).origin;
-    expect(requests.filter((u) => u.includes('/__epub_script_ran/'))).toEqual([]);
-    expect(requests.filter((u) => !u.startsWith(origin) && !u.startsWith('blob:') && !u.startsWith('data:'))).toEqual([]);
-    expect(csp.some((t) => t.includes('inline script'))).toBe(true);
-    expect(csp.some((t) => t.includes('inline event handler'))).toBe(true);
+    await expectScriptsBlocked(page, watch);
   });
 
   test('a file that is no book it can open is reported, never left blank', async ({ page }) => {

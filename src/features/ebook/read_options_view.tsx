@@ -9,7 +9,6 @@ import { showSnackBar } from '../../shared/snack_bar_messenger';
 import { logger } from '../../utils/logger';
 import { AboutView } from '../book_detail/about_view';
 import { recentEbooksNotifier } from './inner_features/ebook_recent/providers/recent_ebooks_provider';
-import { EPubView } from './inner_features/epub_reader/epub_view';
 import { ebookStatusProvider } from './providers/ebook_saved_status_provider';
 import { readOptionSizesProvider } from './providers/read_option_sizes_provider';
 import { generateEpubUrl, type EbookUrlKind } from './utils/ebook_urls';
@@ -18,6 +17,7 @@ import './read_options_view.css';
 
 // the reader and its font come in a chunk of their own
 const OnlineReadView = lazy(() => import('./views/online_read_view').then((m) => ({ default: m.OnlineReadView })));
+const EPubView = lazy(() => import('./views/epub_view').then((m) => ({ default: m.EPubView })));
 
 const log = logger('ReadOptionsView');
 
@@ -77,7 +77,7 @@ export function ReadOptionsView({ book }: { readonly book: Book }) {
     const url = urlOf(kind);
     if (url === null) return;
     await addRecent();
-    void AppNavigation.push(<EPubView key={freshKey()} url={url} isSaved={isSaved} book={book} />);
+    void AppNavigation.push(lazyScreen(<EPubView key={freshKey()} url={url} isSaved={isSaved} book={book} />));
   };
   const action = (saved: boolean) =>
     saved

@@ -136,6 +136,10 @@ export class BrowserFileStore implements FileStore {
     return f === null ? null : new Uint8Array(await f.arrayBuffer());
   }
 
+  async readFile(path: string): Promise<File | null> {
+    return this.file(path);
+  }
+
   async objectUrl(path: string): Promise<string | null> {
     const f = await this.file(path);
     return f === null ? null : URL.createObjectURL(f);

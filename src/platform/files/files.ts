@@ -38,6 +38,11 @@ export interface FileStore {
   readText(path: string): Promise<string | null>;
   /** A file's bytes; null when it is absent. */
   readBytes(path: string): Promise<Uint8Array | null>;
+  /**
+   * The file itself, read only as its parts are asked for (a reader of a large archive takes
+   * just the entries it needs); null when it is absent.
+   */
+  readFile(path: string): Promise<File | null>;
   /** An object URL of the file (to play it or show it); null when it is absent. The caller revokes it. */
   objectUrl(path: string): Promise<string | null>;
   /** Removes a file, or a folder with everything in it; false when nothing was there. */

@@ -84,6 +84,11 @@ export class MemoryFileStore implements FileStore {
     return this.files.get(path) ?? null;
   }
 
+  async readFile(path: string): Promise<File | null> {
+    const bytes = await this.readBytes(path);
+    return bytes === null ? null : new File([bytes.slice()], nameOf(path));
+  }
+
   async objectUrl(path: string): Promise<string | null> {
     return this.files.has(path) ? `blob:memory${path}` : null;
   }

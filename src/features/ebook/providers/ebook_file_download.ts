@@ -21,6 +21,8 @@ export type EbookDownloadJob = {
   readonly book: Book;
   /** The file's name in the book folder; null when the book cannot have one. */
   readonly fileName: string | null;
+  /** Why a fully arrived body is not this kind of file; null when it is. Checked before anything is written. */
+  readonly rejectBody?: (bytes: Uint8Array) => string | null;
 };
 
 /** Where the operation publishes its states. */
@@ -62,6 +64,8 @@ export class EbookFileDownload {
       });
       if (response.status !== 200) throw new Error(String(response.status));
       if (looksLikeHtml(response.mediaType, response.bytes)) throw new Error('an HTML page instead of the book');
+      const rejected = job.rejectBody?.(response.bytes) ?? null;
+      if (rejected !== null) throw new Error(rejected);
       await this.files.write(path, response.bytes);
       await saveMetadataAndThumbnail(this.files, this.http, job.book, folder, job.book.id);
       update({ localFilePath: path, isDownloading: false, downloadProgress: 1 });

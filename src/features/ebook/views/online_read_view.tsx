@@ -1,6 +1,4 @@
 import '@fontsource/gelasio/400.css';
-import { Button } from '@mui/material';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type PointerEvent as ReactPointerEvent } from 'react';
 import type { Book } from '../../../models/book';
@@ -15,8 +13,9 @@ import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { bookReaderProvider, type BookData } from '../providers/ebook_online_reader_provider';
 import { ebookStatusProvider } from '../providers/ebook_saved_status_provider';
 import { plainTextNotifier, plainTextProvider } from '../providers/plain_text_provider';
-import { runEbookScreenEntryAd } from './ebook_screen_ads';
+import { useEbookScreenEntryAd } from './ebook_screen_ads';
 import { TableOfContentsScreen } from './table_of_contents_screen';
+import { ReaderLoading, ReaderRetry } from './widgets/reader_states';
 import './online_read_view.css';
 
 const failureMessage = (error: unknown): string => (error instanceof Error ? error.message : String(error));
@@ -48,10 +47,7 @@ export function OnlineReadView({ url, book, isSaved, readOnline }: OnlineReadVie
   const [currentPage, setCurrentPage] = useState(0);
   const jumpRef = useRef<((page: number) => void) | null>(null);
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => runEbookScreenEntryAd(store, 'interstitial_ebook_screen', 'instl_read_book'));
-    return () => cancelAnimationFrame(frame);
-  }, [store]);
+  useEbookScreenEntryAd('interstitial_ebook_screen', 'instl_read_book');
 
   // moves the page view when it is shown; with the error view there is nothing to move
   const jumpToPage = useCallback((page: number) => jumpRef.current?.(page), []);
@@ -69,21 +65,13 @@ export function OnlineReadView({ url, book, isSaved, readOnline }: OnlineReadVie
 
   let body;
   if (progress.isDownloading) {
-    body = <Loading text={isSaved ? `${lang.loadingBook}...` : `${lang.downloadingBook}... ${Math.round(progress.downloadProgress * 100)}%`} />;
+    body = <ReaderLoading text={isSaved ? `${lang.loadingBook}...` : `${lang.downloadingBook}... ${Math.round(progress.downloadProgress * 100)}%`} />;
   } else if (progress.errorMessage === null) {
-    if (value.status === 'loading') body = <Loading text={`${lang.loadingBook}...`} />;
+    if (value.status === 'loading') body = <ReaderLoading text={`${lang.loadingBook}...`} />;
     else if (value.status === 'error') body = <div className="reader-centered reader-message" role="alert">{`Error: ${failureMessage(value.error)}`}</div>;
     else body = <PageView book={value.value} dark={dark} currentPage={currentPage} onPage={setCurrentPage} jumpRef={jumpRef} />;
   } else {
-    body = (
-      <div className="reader-centered reader-failed" role="alert">
-        <ErrorOutlineIcon sx={{ fontSize: 48, color: 'var(--error, #d32f2f)' }} />
-        <p className="reader-message">{'Slow Internet,\n Please try again'}</p>
-        <Button variant="contained" color="error" sx={{ fontSize: 14 }} onClick={() => void store.get(plainTextNotifier(progressKey)).downloadTextFile()}>
-          Retry
-        </Button>
-      </div>
-    );
+    body = <ReaderRetry onRetry={() => void store.get(plainTextNotifier(progressKey)).downloadTextFile()} />;
   }
 
   return (
@@ -103,15 +91,6 @@ export function OnlineReadView({ url, book, isSaved, readOnline }: OnlineReadVie
       />
       <main className="online-read-body">{body}</main>
       <CommonAdWidget slotKey="ebook_reading_screen_ad" nativePlacement="native_ebook_chapter_view" bannerPlacement={isSaved ? 'banner_plain_text' : 'banner_read_online'} />
-    </div>
-  );
-}
-
-function Loading({ text }: { readonly text: string }) {
-  return (
-    <div className="reader-centered" role="status">
-      <span className="reader-loading" aria-hidden />
-      <p className="reader-message">{text}</p>
     </div>
   );
 }

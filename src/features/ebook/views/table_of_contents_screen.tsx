@@ -1,5 +1,4 @@
 import { ButtonBase, CircularProgress } from '@mui/material';
-import { useEffect } from 'react';
 import type { Book } from '../../../models/book';
 import { useAtomValue, useStore } from '../../../state/atoms';
 import { useLang } from '../../../l10n/localization_notifier';
@@ -10,7 +9,7 @@ import { savedThumbnailUrlProvider } from '../../../shared/thumbnail_handling/sa
 import { CommonAdWidget } from '../../../widgets/ads/common_ad_widget';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { bookReaderProvider, type Chapter } from '../providers/ebook_online_reader_provider';
-import { runEbookScreenEntryAd } from './ebook_screen_ads';
+import { useEbookScreenEntryAd } from './ebook_screen_ads';
 import './table_of_contents_screen.css';
 
 export type TableOfContentsScreenProps = {
@@ -34,10 +33,7 @@ export function TableOfContentsScreen({ source, onChapterSelected, book, isLocal
   const store = useStore();
   const value = useAtomValue(bookReaderProvider({ url: source, isLocal }));
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => runEbookScreenEntryAd(store, 'interstitial_ebook_chapter_screen', 'instl_read_book'));
-    return () => cancelAnimationFrame(frame);
-  }, [store]);
+  useEbookScreenEntryAd('interstitial_ebook_chapter_screen', 'instl_read_book');
 
   const onBack = () => {
     scheduleBackInterstitial(store, 'interstitial_ebook_chapter_screen');
