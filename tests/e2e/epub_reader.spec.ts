@@ -99,7 +99,15 @@ test.describe('the EPUB reader', () => {
     await context.setOffline(false);
   });
 
-  test('without images: the other file, in the light theme', async ({ page }) => {
+  test('without images: the other file, in the light theme; once closed, nothing lays its pages out', async ({ page }) => {
+    // the engine laying out pages no longer shown leaves a resize notice each frame
+    await page.addInitScript(() => {
+      const w = window as Window & { resizeNotices?: number };
+      w.resizeNotices = 0;
+      window.addEventListener('error', (e) => {
+        if (String(e.message).includes('ResizeObserver')) w.resizeNotices = (w.resizeNotices ?? 0) + 1;
+      });
+    });
     await openBook(page);
     await option(page, withoutImages).click();
     await expect(reader(page)).toHaveAttribute('data-url', address('noimages'));
@@ -109,6 +117,10 @@ test.describe('the EPUB reader', () => {
     await top(page).getByTestId('app-bar-back').click();
     await expect(option(page, withoutImages)).toContainText('Read');
     await expect(option(page, withImages)).toContainText('Download');
+    const notices = () => page.evaluate(() => (window as Window & { resizeNotices?: number }).resizeNotices);
+    const afterBack = await notices();
+    await page.waitForTimeout(1000);
+    expect(await notices()).toBe(afterBack);
   });
 
   test('the chapter list: header, nested chapters in pre-order and indented, a tap back to the viewer at the chapter; the saved cover the second time', async ({ page }) => {

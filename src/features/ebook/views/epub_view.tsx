@@ -1,5 +1,5 @@
 import { LinearProgress } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Book } from '../../../models/book';
 import { platformProvider } from '../../../platform/platform';
 import { epubDarkTheme, epubDisplaySettings, epubLightTheme, type EpubController, type EpubViewerSession } from '../../../platform/epub_viewer/epub_viewer';
@@ -144,7 +144,9 @@ function BookPages({ file, controller, notifier, label }: BookPagesProps) {
   themeRef.current = theme;
   const [failed, setFailed] = useState(false);
 
-  useEffect(() => {
+  // A layout effect, so the book is closed while its pages are still in the document: the
+  // engine stops watching their size only then (closed after removal, it kept laying them out).
+  useLayoutEffect(() => {
     const element = host.current;
     if (element === null) return;
     setFailed(false);
