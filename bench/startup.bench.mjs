@@ -71,13 +71,14 @@ export async function run({ baseURL, browser }) {
     // the bare page, a tiny static page from the same server, measured the same way between the app's runs
     barePaint.push(await firstPaint(browser, baseURL + '/tests/e2e/pages/bare_page.html'));
     const { context, page } = await phonePage(browser, { throttle: 4 });
-    // Records when the splash bar is full and when the home shell first appears.
+    // Records when the splash bar is full and when the home shell first shows (as the top route:
+    // it may be built hidden before).
     await page.addInitScript(() => {
       const w = window;
       new MutationObserver(() => {
         const bar = document.querySelector('[data-testid=splash] [role=progressbar]');
         if (!w.barFullAt && (bar?.getAttribute('aria-valuenow') === '100' || document.querySelector('[data-black=true]'))) w.barFullAt = performance.now();
-        if (!w.homeAt && document.querySelector('[data-testid=home]')) w.homeAt = performance.now();
+        if (!w.homeAt && document.querySelector('[data-top=true] [data-testid=home]')) w.homeAt = performance.now();
       }).observe(document, { subtree: true, childList: true, attributes: true });
     });
     const t0 = Date.now();
