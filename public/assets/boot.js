@@ -48,7 +48,7 @@
 })();
 
 // The built page only preloads the app's entry script (the build's boot page step): it runs once
-// the boot splash has been painted, or at once in a page that is not shown (no frames there).
+// the boot splash has been painted, or as soon as the page is not shown (it gets no frames then).
 (function () {
   var started = false;
   function start() {
@@ -64,11 +64,12 @@
   }
   function afterFirstPaint() {
     if (document.visibilityState === 'hidden') return start();
+    document.addEventListener('visibilitychange', start);
     requestAnimationFrame(function () {
       setTimeout(start, 0);
     });
-    // frames can stop (a page hidden meanwhile): never wait long for one
-    setTimeout(start, 100);
+    // a frame that never comes holds the start no longer than this
+    setTimeout(start, 2000);
   }
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', afterFirstPaint);
   else afterFirstPaint();
