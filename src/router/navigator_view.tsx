@@ -31,7 +31,7 @@ type RouteViewProps = RouteInfo & { readonly screen: ReactElement; readonly hidd
 
 function RouteView({ id, isTop, navigator, screen, hidden = false }: RouteViewProps) {
   const lang = useLang();
-  const info = useMemo(() => ({ id, isTop, navigator }), [id, isTop, navigator]);
+  const info = useMemo(() => ({ id, isTop, navigator, prepared: hidden }), [id, isTop, navigator, hidden]);
   return (
     <Activity mode={hidden ? 'hidden' : 'visible'}>
       <div className="route" data-testid="route" data-top={isTop} aria-hidden={!isTop} inert={!isTop}>

@@ -17,9 +17,9 @@ const loadLanguageView = () => import('../drawer/language_view');
 /**
  * The first route: picture, title and progress bar while the start runs; back does nothing.
  * When the start hands over, it replaces itself with the home shell (built hidden while a
- * splash without an ad runs, so the hand-over only shows it) or the language picker. Nothing on it moves
- * while it runs: the ads note keeps its line and a first run keeps its ad space throughout. The
- * boot splash of index.html draws the same with the same classes.
+ * splash without an ad runs, so the hand-over only shows it) or the language picker. Nothing on
+ * it moves while it runs: the ads note keeps its line and a first run keeps its ad space
+ * throughout. The boot splash of index.html draws the same with the same classes.
  */
 export function SplashScreenView() {
   const lang = useLang();
