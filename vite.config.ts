@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { bootPagePlugin } from './scripts/boot_page_plugin';
 
 // Paths answered by the server itself, never by the precached app shell.
 const serverPaths = /^\/(upstream|config|rtdb|probe|collect|crash|__fixtures)(\/|$)/;
@@ -8,6 +9,7 @@ const serverPaths = /^\/(upstream|config|rtdb|probe|collect|crash|__fixtures)(\/
 export default defineConfig({
   plugins: [
     react(),
+    bootPagePlugin('public'),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,

@@ -12,7 +12,7 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
-    rolldownOptions: { input: { db_harness: 'tests/e2e/pages/db_harness.html', ebook_harness: 'tests/e2e/pages/ebook_harness.html', bar_harness: 'tests/e2e/pages/bar_harness.html', epub_harness: 'tests/e2e/pages/epub_harness.html' } },
+    rolldownOptions: { input: { db_harness: 'tests/e2e/pages/db_harness.html', ebook_harness: 'tests/e2e/pages/ebook_harness.html', bar_harness: 'tests/e2e/pages/bar_harness.html', epub_harness: 'tests/e2e/pages/epub_harness.html', bare_page: 'tests/e2e/pages/bare_page.html' } },
   },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -38,6 +38,11 @@ export const AppNavigation = {
   pushReplacement<T = unknown>(screen: ReactElement): Promise<T | null> {
     return requireNavigator().pushReplacement<T>(screen);
   },
+
+  /** Builds `screen` hidden ahead of its push (`NavigatorState.prepare`); nothing with no navigator. */
+  prepare(screen: ReactElement): void {
+    navigatorKey.current?.prepare(screen);
+  },
 };
 
 function requireNavigator(): NavigatorState {

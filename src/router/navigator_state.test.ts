@@ -156,4 +156,21 @@ describe('NavigatorState', () => {
     expect(nav.removeRoute(nth(nav.routes, 0).id)).toBe(false);
     expect(nav.routes).toHaveLength(1);
   });
+
+  it.each([
+    { name: 'pushed by pushAndRemoveUntil it becomes the route under its own key', again: true, keeps: true },
+    { name: 'pushAndRemoveUntil of another screen drops it', again: false, keeps: false },
+  ])('a prepared screen: $name', ({ again, keeps }) => {
+    const { nav } = setUp();
+    const home = screen('home');
+    nav.prepare(home);
+    const prepared = nav.getPrepared();
+    // a dialog over the splash leaves it prepared
+    void nav.push(screen('dialog'));
+    expect(nav.getPrepared()).toBe(prepared);
+    void nav.pushAndRemoveUntil(again ? home : screen('home'));
+    expect(nav.getPrepared()).toBeNull();
+    expect(nav.routes).toHaveLength(1);
+    expect(nth(nav.routes, 0).id === prepared?.id).toBe(keeps);
+  });
 });

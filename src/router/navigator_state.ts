@@ -17,6 +17,9 @@ export type RouteLayer = () => boolean;
 
 type HistoryState = { readonly tv: number };
 
+/** A screen built ahead of its push: shown hidden below the stack until pushed. */
+export type PreparedRoute = { readonly id: number; readonly screen: ReactElement };
+
 /** A pushed route: its identity, and what it completes with once it leaves the stack. */
 export type PushedRoute<T> = { readonly id: number; readonly result: Promise<T | null> };
 
@@ -27,6 +30,7 @@ export type PushedRoute<T> = { readonly id: number; readonly result: Promise<T |
  */
 export class NavigatorState {
   private routesList: RouteEntry[] = [];
+  private preparedRoute: PreparedRoute | null = null;
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
   private readonly backHandlers = new Map<number, BackHandler[]>();
@@ -54,6 +58,19 @@ export class NavigatorState {
   };
 
   getSnapshot = (): readonly RouteEntry[] => this.routesList;
+
+  /** The screen being built ahead of its push, if any. */
+  getPrepared = (): PreparedRoute | null => this.preparedRoute;
+
+  /**
+   * Builds `screen` hidden (its effects wait) so that a later push of this same element only shows
+   * it. A push or replacement of another screen that clears the stack drops it.
+   */
+  prepare(screen: ReactElement): void {
+    if (this.preparedRoute?.screen === screen) return;
+    this.preparedRoute = { id: this.nextId++, screen };
+    for (const l of this.listeners) l();
+  }
 
   push<T>(screen: ReactElement): Promise<T | null> {
     return this.pushRoute<T>(screen).result;
@@ -114,6 +131,7 @@ export class NavigatorState {
 
   pushAndRemoveUntil<T>(screen: ReactElement): Promise<T | null> {
     return new Promise<T | null>((resolve) => {
+      if (this.preparedRoute?.screen !== screen) this.preparedRoute = null;
       const removed = this.routesList;
       this.setRoutes([this.entry(screen, resolve)]);
       for (const r of removed) r.complete(null);
@@ -160,8 +178,11 @@ export class NavigatorState {
     return false;
   }
 
+  /** A new route; the prepared one when it is this screen, keeping what was built. */
   private entry(screen: ReactElement, resolve: (v: never) => void): RouteEntry {
-    return { id: this.nextId++, screen, complete: resolve as (value: unknown) => void };
+    const prepared = this.preparedRoute?.screen === screen ? this.preparedRoute : null;
+    if (prepared) this.preparedRoute = null;
+    return { id: prepared?.id ?? this.nextId++, screen, complete: resolve as (value: unknown) => void };
   }
 
   private setRoutes(next: RouteEntry[]): void {

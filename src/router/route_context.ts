@@ -1,7 +1,13 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
 import type { BackHandler, NavigatorState } from './navigator_state';
 
-export type RouteInfo = { readonly id: number; readonly isTop: boolean; readonly navigator: NavigatorState };
+export type RouteInfo = {
+  readonly id: number;
+  readonly isTop: boolean;
+  readonly navigator: NavigatorState;
+  /** Built ahead of its push and not shown yet (`NavigatorState.prepare`). */
+  readonly prepared?: boolean;
+};
 
 export const RouteContext = createContext<RouteInfo | null>(null);
 

@@ -5,7 +5,7 @@ import { useAtomValue, useStore } from '../../state/atoms';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { appLifecycleProvider } from './app_lifecycle';
 import { AppNavigation } from '../../router/app_navigation';
-import { useRouteLayer } from '../../router/route_context';
+import { useRoute, useRouteLayer } from '../../router/route_context';
 import { AdOverlay } from '../../widgets/ads/ad_overlay';
 import { CommonAdWidget } from '../../widgets/ads/common_ad_widget';
 import { analyticsProvider } from '../../shared/analytics/analytics_service';
@@ -46,6 +46,8 @@ export function NavigationView() {
   // The store of a mode is built when the mode is first shown, then kept as it is.
   const [built, setBuilt] = useState<readonly boolean[]>([mode === 0, mode === 1]);
   if (!built[mode]) setBuilt(built.map((b, i) => b || i === mode));
+  // built ahead under the splash, it is not the home screen until shown
+  const prepared = useRoute()?.prepared === true;
   const [drawerOpen, setDrawerOpen] = useState(false);
   // The drawer is the first thing a pop or a back closes.
   useRouteLayer(drawerOpen, () => setDrawerOpen(false));
@@ -72,7 +74,7 @@ export function NavigationView() {
 
   return (
     <AdOverlay>
-      <div className="screen home" data-testid="home" data-ad-show={adShow}>
+      <div className="screen home" data-testid={prepared ? undefined : 'home'} data-ad-show={adShow}>
         <AppBar position="static">
           <Toolbar className="home-toolbar">
             <IconButton edge="start" aria-label={lang.settings} onClick={() => setDrawerOpen(true)} sx={toolbarIcon}>

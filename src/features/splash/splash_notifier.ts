@@ -11,7 +11,7 @@ import { PreferenceKeys } from '../../shared/settings/preference_keys';
 import { preferencesProvider, settingsRepoProvider } from '../../shared/settings/settings_repository';
 import { logger } from '../../utils/logger';
 import { connectionVerifyProvider } from '../../shared/connection_verify';
-import { initialSplashState, type SplashState } from './splash_state';
+import { initialSplashState, type SplashHandOver, type SplashState } from './splash_state';
 
 const log = logger('Splash');
 
@@ -179,12 +179,16 @@ export class SplashNotifier {
     }, blackScreenGuardMs);
   }
 
+  /** Where the hand-over will go, known from the start: the remote configuration is read before the splash. */
+  get handOverTarget(): SplashHandOver {
+    return this.isFirstRun && remoteFlag(this.store, 'show_firstopen_screens') ? 'language' : 'home';
+  }
+
   private handOver(): void {
     if (this.state.handOver !== null) return;
     clearTimeout(this.guardTimer);
-    const firstRun = this.isFirstRun;
-    this.store.get(analyticsProvider).logEvent(firstRun ? 'splash_scr_closed_fo' : 'splash_scr_closed');
-    this.setState({ handOver: firstRun && remoteFlag(this.store, 'show_firstopen_screens') ? 'language' : 'home' });
+    this.store.get(analyticsProvider).logEvent(this.isFirstRun ? 'splash_scr_closed_fo' : 'splash_scr_closed');
+    this.setState({ handOver: this.handOverTarget });
   }
 
   dispose(): void {

@@ -1,5 +1,5 @@
 import { useAtomValue } from '../../state/atoms';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactElement } from 'react';
 import { AppNavigation } from '../../router/app_navigation';
 import { useBackHandler } from '../../router/route_context';
 import { CommonAdWidget } from '../../widgets/ads/common_ad_widget';
@@ -16,10 +16,10 @@ const loadLanguageView = () => import('../drawer/language_view');
 
 /**
  * The first route: picture, title and progress bar while the start runs; back does nothing.
- * When the start hands over, it replaces itself with the home shell (its code loaded first, so
- * the shell paints in the frame the splash leaves) or the language picker. Nothing on it moves
- * while it runs: the ads note keeps its line and a first run keeps its ad space throughout. The
- * boot splash of index.html draws the same with the same classes.
+ * When the start hands over, it replaces itself with the home shell (built hidden while a
+ * splash without an ad runs, so the hand-over only shows it) or the language picker. Nothing on
+ * it moves while it runs: the ads note keeps its line and a first run keeps its ad space
+ * throughout. The boot splash of index.html draws the same with the same classes.
  */
 export function SplashScreenView() {
   const lang = useLang();
@@ -31,6 +31,8 @@ export function SplashScreenView() {
   useBackHandler(() => true);
 
   const firstRunAtStart = useRef(firstRun);
+  // The home shell, built hidden while a splash without an ad runs; the hand-over pushes it.
+  const homeShell = useRef<ReactElement | null>(null);
   useLayoutEffect(() => analytics.setCurrentScreen('Splash_View', 'Splash_View'), [analytics]);
   useEffect(() => {
     void loadHomeShell();
@@ -40,6 +42,21 @@ export function SplashScreenView() {
     );
     return () => cancelAnimationFrame(frame);
   }, [analytics]);
+
+  // The bar moves once the start has chosen its ad; with none, the home shell is built meanwhile.
+  const buildHome = state.progress > 0 && !state.isAdEnabled && state.handOver === null;
+  useEffect(() => {
+    if (!buildHome || homeShell.current || notifier.handOverTarget !== 'home') return;
+    let live = true;
+    void loadHomeShell().then(({ NavigationView }) => {
+      if (!live || homeShell.current) return;
+      homeShell.current = <NavigationView />;
+      AppNavigation.prepare(homeShell.current);
+    });
+    return () => {
+      live = false;
+    };
+  }, [buildHome, notifier]);
 
   useEffect(() => {
     if (state.shouldShowAd) void notifier.showAdAndHandOver();
@@ -54,7 +71,7 @@ export function SplashScreenView() {
       });
     } else {
       void loadHomeShell().then(({ NavigationView }) => {
-        if (live) void AppNavigation.pushAndRemoveUntil(<NavigationView />);
+        if (live) void AppNavigation.pushAndRemoveUntil(homeShell.current ?? <NavigationView />);
       });
     }
     return () => {
