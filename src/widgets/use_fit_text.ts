@@ -31,17 +31,39 @@ export function fitText(el: HTMLElement, floor: number): void {
   if (natural <= width) return;
 
   // One line, smaller: text widths scale with the size, then a check for rounding.
-  for (let size = Math.floor(((base * width) / natural) / step) * step; size >= floor; size -= step) {
-    el.style.fontSize = `${size}px`;
-    if (textWidth(el) <= width) return;
-  }
+  const estimate = Math.floor(((base * width) / natural) / step) * step;
+  if (largestFitting(el, estimate, floor, () => textWidth(el) <= width)) return;
 
   // Lines broken at spaces only: each word whole on its line, the lines within the box's height.
   el.style.whiteSpace = 'normal';
-  for (let size = base; size >= smallest; size -= step) {
-    el.style.fontSize = `${size}px`;
-    if (el.scrollWidth <= el.clientWidth && el.getBoundingClientRect().height <= height) return;
+  largestFitting(el, base, smallest, () => el.scrollWidth <= el.clientWidth && el.getBoundingClientRect().height <= height);
+}
+
+/**
+ * Sets the label to the largest of the sizes `top`, `top - step`, … down to `bottom` at which
+ * `fits` holds, found by halving (a smaller size never fits worse), so a label costs a handful of
+ * layouts rather than one a step. When none fits it is left at the smallest of them; gives
+ * whether one fitted.
+ */
+function largestFitting(el: HTMLElement, top: number, bottom: number, fits: () => boolean): boolean {
+  if (top < bottom) return false;
+  const at = (k: number): boolean => {
+    el.style.fontSize = `${top - k * step}px`;
+    return fits();
+  };
+  const last = Math.floor((top - bottom) / step);
+  if (at(0)) return true;
+  if (!at(last)) return false;
+  // at(lo) fails, at(hi) fits
+  let lo = 0;
+  let hi = last;
+  while (hi - lo > 1) {
+    const mid = (lo + hi) >> 1;
+    if (at(mid)) hi = mid;
+    else lo = mid;
   }
+  el.style.fontSize = `${top - hi * step}px`;
+  return true;
 }
 
 /** Keeps `fitText` applied to the label as its text changes and once the web fonts have loaded. */
