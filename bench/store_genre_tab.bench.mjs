@@ -45,13 +45,17 @@ function recordFirstRows() {
 /**
  * In the page: scrolls the list 120 px a frame to its end (more books arriving from the cache as
  * it goes) and gives, per frame, the main thread's work from the frame's start to the end of its
- * rendering, and the interval between frames.
+ * rendering, the interval between frames, and the main thread's tasks over 50 ms meanwhile.
+ * It stops after `stillFrames` frames at the end (2 s) or 5,000 frames.
  */
-function fling(selector) {
+export function fling(selector, stillFrames = 120) {
   return new Promise((resolve) => {
     const el = document.querySelector(selector);
     const work = [];
     const intervals = [];
+    const longTasks = [];
+    const observer = new PerformanceObserver((list) => longTasks.push(...list.getEntries().map((e) => e.duration)));
+    observer.observe({ type: 'longtask' });
     let last = null;
     let still = 0;
     const channel = new MessageChannel();
@@ -66,8 +70,11 @@ function fling(selector) {
       channel.port2.postMessage(0);
       still = el.scrollTop === before ? still + 1 : 0;
       // at the end for 2 s with nothing more coming
-      if (still > 120 || work.length > 5000) resolve({ work, intervals, books: Number(el.dataset.bookCount) });
-      else requestAnimationFrame(step);
+      if (still > stillFrames || work.length > 5000) {
+        longTasks.push(...observer.takeRecords().map((e) => e.duration));
+        observer.disconnect();
+        resolve({ work, intervals, longTasks, books: Number(el.dataset.bookCount ?? el.closest('[data-author-count]')?.dataset.authorCount) });
+      } else requestAnimationFrame(step);
     };
     requestAnimationFrame(step);
   });
@@ -97,6 +104,7 @@ export async function genreTabFigures({ baseURL, browser, prepare = async () => 
   const firstRows = [];
   const work = [];
   const intervals = [];
+  const longTasks = [];
   const memory = [];
   let flungBooks = 0;
   for (let i = 0; i < runs; i++) {
@@ -121,21 +129,31 @@ export async function genreTabFigures({ baseURL, browser, prepare = async () => 
     const result = await page.evaluate(fling, tabSelector);
     work.push(...result.work);
     intervals.push(...result.intervals);
+    longTasks.push(...result.longTasks);
     flungBooks = result.books;
     await page.close();
   }
   await context.close();
   const [start, after] = memory;
-  return { firstRows, work, intervals, flungBooks, start, after };
+  return { firstRows, work, intervals, longTasks, flungBooks, start, after };
+}
+
+/** The rows of the tasks over 50 ms seen while flinging, over `runs` flings. */
+export function longTaskRows(longTasks, runs) {
+  return [
+    { name: `longest task while flinging (${runs} flings)`, value: longTasks.length ? Math.max(...longTasks) : 0, unit: 'ms', aim: '<= 50' },
+    { name: 'tasks over 50 ms while flinging, per fling', value: longTasks.length / runs, unit: 'tasks', aim: '0' },
+  ];
 }
 
 export async function run({ baseURL, browser }) {
-  const { firstRows, work, intervals, flungBooks, start, after } = await genreTabFigures({ baseURL, browser });
+  const { firstRows, work, intervals, longTasks, flungBooks, start, after } = await genreTabFigures({ baseURL, browser });
   return [
     { name: `first rows painted after home shows (${cachedBooks} cached, 4x CPU)`, value: median(firstRows), unit: 'ms', aim: '< 300' },
     { name: `frame work while flinging to the end, median (${flungBooks} books, 4x CPU)`, value: median(work), unit: 'ms' },
     { name: 'frame work while flinging to the end, 95th percentile', value: percentile(work, 95), unit: 'ms', aim: '< 16' },
     { name: 'frame interval while flinging, 95th percentile', value: percentile(intervals, 95), unit: 'ms' },
+    ...longTaskRows(longTasks, runs),
     { name: 'JS heap at the first rows', value: start.heapMb, unit: 'MB' },
     { name: 'JS heap after scrolling through 1,000 books', value: after.heapMb, unit: 'MB', aim: 'flat' },
     { name: 'DOM nodes at the first rows / after 1,000 books', value: `${start.nodes} / ${after.nodes}`, unit: 'nodes', aim: 'flat' },

@@ -8,6 +8,7 @@ import { analyticsCoverTap, noSourceTags, type SourceTags } from '../shared/anal
 import { savedThumbnailUrlProvider } from '../shared/thumbnail_handling/saved_thumbnail_url_provider';
 import { logger } from '../utils/logger';
 import { EnlargedThumbnailDialog } from './enlarged_thumbnail_dialog';
+import { loadedOutOfView, watchCoverInView } from './cover_fade';
 import { useCoverChain } from './use_cover_chain';
 import './book_image_widget.css';
 
@@ -61,20 +62,18 @@ function SavedThumbnail({ path, form }: { readonly path: string; readonly form: 
   );
 }
 
-function NetworkCover({ book, form, tags }: { readonly book: Book; readonly form: CoverForm; readonly tags: SourceTags }) {
-  const lang = useLang();
-  const store = useStore();
+/** The network cover's box and picture; a list cell builds only this. */
+function CoverPicture({ book, form }: { readonly book: Book; readonly form: CoverForm }) {
   const ebook = useAtomValue(isEbookModeProvider);
   const screen = useScreenSize();
   const chain = useCoverChain(book);
-  const [enlarged, setEnlarged] = useState(false);
   const kind: CoverKind = chain.stage === 'content' ? 'network' : chain.stage;
   const size = coverSize(form, kind, screen.width, screen.height, ebook && chain.hasContentCover);
   const onError = () => {
     if (form === 'detail') log.debug(`cover failed to load: ${chain.url ?? ''}`);
     chain.failed();
   };
-  const picture = (
+  return (
     <span className="cover" data-testid="book-cover" data-cover={kind} data-form={form} style={{ width: size.width, height: size.height }}>
       {chain.url !== null && (
         <img
@@ -87,7 +86,9 @@ function NetworkCover({ book, form, tags }: { readonly book: Book; readonly form
           decoding="async"
           width={size.width}
           height={size.height}
+          ref={form === 'list' ? watchCoverInView : undefined}
           onLoad={(e) => {
+            if (form === 'list' && loadedOutOfView(e.currentTarget)) e.currentTarget.dataset.instant = 'true';
             shown(e);
             chain.loaded();
           }}
@@ -96,8 +97,13 @@ function NetworkCover({ book, form, tags }: { readonly book: Book; readonly form
       )}
     </span>
   );
-  // Only the detail form of a book with a content-server cover takes a tap, whatever it shows.
-  if (form !== 'detail' || !chain.hasContentCover) return picture;
+}
+
+/** The detail form of a book with a content-server cover: the picture opens the enlarged cover, whatever it shows. */
+function EnlargeableCover({ book, tags }: { readonly book: Book; readonly tags: SourceTags }) {
+  const lang = useLang();
+  const store = useStore();
+  const [enlarged, setEnlarged] = useState(false);
   return (
     <>
       <button
@@ -109,7 +115,7 @@ function NetworkCover({ book, form, tags }: { readonly book: Book; readonly form
           setEnlarged(true);
         }}
       >
-        {picture}
+        <CoverPicture book={book} form="detail" />
       </button>
       {enlarged && <EnlargedThumbnailDialog book={book} onClose={() => setEnlarged(false)} />}
     </>
@@ -125,5 +131,7 @@ function NetworkCover({ book, form, tags }: { readonly book: Book; readonly form
 export const BookImageWidget = memo(function BookImageWidget({ book, thumbnailPath, isBookDetail = false, isLivePlayer = false, tags = noSourceTags }: BookImageWidgetProps) {
   const form: CoverForm = isBookDetail ? 'detail' : isLivePlayer ? 'player' : 'list';
   if (thumbnailPath) return <SavedThumbnail path={thumbnailPath} form={form} />;
-  return <NetworkCover book={book} form={form} tags={tags} />;
+  // Only the detail form of a book with a content-server cover takes a tap.
+  if (form === 'detail' && book.thumbnailUrl !== null) return <EnlargeableCover book={book} tags={tags} />;
+  return <CoverPicture book={book} form={form} />;
 });

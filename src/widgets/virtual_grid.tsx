@@ -50,6 +50,8 @@ export function VirtualGrid({ count, renderTile, onScroll, className, label, tes
     paddingEnd: padding + bottomInset,
     overscan: 3,
     initialRect: { width, height: 800 },
+    // Entering rows are built after the frame, not inside the scroll event (the overscan keeps them ahead).
+    useFlushSync: false,
   });
   useEffect(() => virtualizer.measure(), [tile.height, rowGap, virtualizer]);
   const scrolled = (e: UIEvent<HTMLDivElement>) => {

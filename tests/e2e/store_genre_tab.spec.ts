@@ -110,6 +110,20 @@ test.describe('store genre tab', () => {
     expect(await cell.getByTestId('book-cover').boundingBox()).toMatchObject({ width: 117, height: 110 });
   });
 
+  test('a cover that arrives on screen fades in; one that arrives out of view shows at once', async ({ page }) => {
+    await openHome(page);
+    const onScreen = store(page).getByTestId('genre-section').first().getByTestId('book-cover').first().locator('img');
+    await expect(onScreen).toHaveAttribute('data-shown', 'true');
+    await expect(onScreen).not.toHaveAttribute('data-instant', 'true');
+    expect(await onScreen.evaluate((el) => getComputedStyle(el).transitionDuration)).toBe('0.2s');
+    // the last section built lies below the screen, its covers loading ahead of it
+    const below = store(page).getByTestId('genre-section').last();
+    expect(await below.evaluate((el) => el.getBoundingClientRect().top)).toBeGreaterThan(page.viewportSize()?.height ?? 0);
+    const offScreen = below.getByTestId('book-cover').first().locator('img');
+    await expect(offScreen).toHaveAttribute('data-shown', 'true');
+    await expect(offScreen).toHaveAttribute('data-instant', 'true');
+  });
+
   test('feed titles are shown as text, never as markup', async ({ page, request }) => {
     await openHome(page);
     const books = await firstPage(request);

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from '../../../state/atoms';
-import { memo, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { AppNavigation } from '../../../router/app_navigation';
 import { analyticsProvider } from '../../../shared/analytics/analytics_service';
 import type { SourceTags } from '../../../shared/analytics/analytics_helpers';
@@ -55,6 +55,37 @@ function SavedCover({ book }: { readonly book: Book }) {
   return <BookImageWidget book={book} thumbnailPath={path} />;
 }
 
+type CellProps = {
+  readonly book: Book;
+  /** Its place in the row, from the row's inline start. */
+  readonly index: number;
+  readonly isDownloaded: boolean;
+  readonly unknownAuthor: string;
+  readonly onOpen: (book: Book) => void;
+};
+
+/** One book cell: cover, title and author. Built once while it stays in the row's window. */
+const BookCell = memo(function BookCell({ book, index, isDownloaded, unknownAuthor, onOpen }: CellProps) {
+  return (
+    <button
+      type="button"
+      className="book-cell"
+      data-testid="book-cell"
+      data-book-id={book.id}
+      style={{ '--i': index } as CSSProperties}
+      onClick={() => onOpen(book)}
+    >
+      {isDownloaded ? <SavedCover book={book} /> : <BookImageWidget book={book} />}
+      <span className="book-cell-title" data-testid="book-cell-title" dir="auto">
+        {AppUtils.formatText(book.title, 3, 10)}
+      </span>
+      <span className="book-cell-author" dir={book.author ? 'auto' : undefined}>
+        {book.author ? AppUtils.formatText(book.author, 3, 10) : unknownAuthor}
+      </span>
+    </button>
+  );
+});
+
 /**
  * One line of book cells under a section header: cover, title and author, scrolling
  * sideways; only the cells in view are built. A tap logs the list's event and opens the book.
@@ -85,39 +116,24 @@ export const CommonBooksWidget = memo(function CommonBooksWidget({ isDownloaded,
     [cell.width, cell.height, cell.titleLine, cell.authorLine, sizes],
   );
 
-  const open = (book: Book) => {
-    const event = commonBooksTapEvent(tags, store.get(bottomNavIndexProvider));
-    if (event !== null) store.get(analyticsProvider).logEvent(event);
-    if (isDownloaded) {
-      void AppNavigation.push(<DownloadedBookDetailView title={book.title} bookId={book.id} genre={genre} />);
-      return;
-    }
-    store.set(selectedBookIdProvider, book.id);
-    void AppNavigation.push(<BookDetailView book={book} bookId={book.id} genre={genre} suspendsListAds showRecentVolume={showRecentVolume} tags={tags} />);
-  };
+  const open = useCallback(
+    (book: Book) => {
+      const event = commonBooksTapEvent(tags, store.get(bottomNavIndexProvider));
+      if (event !== null) store.get(analyticsProvider).logEvent(event);
+      if (isDownloaded) {
+        void AppNavigation.push(<DownloadedBookDetailView title={book.title} bookId={book.id} genre={genre} />);
+        return;
+      }
+      store.set(selectedBookIdProvider, book.id);
+      void AppNavigation.push(<BookDetailView book={book} bookId={book.id} genre={genre} suspendsListAds showRecentVolume={showRecentVolume} tags={tags} />);
+    },
+    [tags, store, isDownloaded, genre, showRecentVolume],
+  );
 
   const cells: ReactNode[] = [];
   for (const [k, book] of books.slice(view.first, view.last + 1).entries()) {
     const i = view.first + k;
-    cells.push(
-      <button
-        key={book.id}
-        type="button"
-        className="book-cell"
-        data-testid="book-cell"
-        data-book-id={book.id}
-        style={{ '--i': i } as CSSProperties}
-        onClick={() => open(book)}
-      >
-        {isDownloaded ? <SavedCover book={book} /> : <BookImageWidget book={book} />}
-        <span className="book-cell-title" data-testid="book-cell-title" dir="auto">
-          {AppUtils.formatText(book.title, 3, 10)}
-        </span>
-        <span className="book-cell-author" dir={book.author ? 'auto' : undefined}>
-          {book.author ? AppUtils.formatText(book.author, 3, 10) : lang.unknownAuthor}
-        </span>
-      </button>,
-    );
+    cells.push(<BookCell key={book.id} book={book} index={i} isDownloaded={isDownloaded} unknownAuthor={lang.unknownAuthor} onOpen={open} />);
   }
   return (
     // The row carries its direction itself, so the scroller has turned when its offset is set again.

@@ -166,6 +166,9 @@ export function GroupedBookSections({ list, sections, fetching, loading, collaps
     },
     initialRect: { width: screen.width, height: screen.height },
     overscan: 2,
+    // Rows entering the overscan are built in a task of their own after the frame, not inside
+    // the scroll event: the overscan keeps them ahead of the view.
+    useFlushSync: false,
   });
   const total = rows.getTotalSize();
   // The rows' fixed heights go to the list once, as the custom properties their classes read.

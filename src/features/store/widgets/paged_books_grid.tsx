@@ -82,6 +82,8 @@ export function PagedBooksGrid({ books, isFetching = false, aspectRatio, onOpen,
     paddingEnd: inset ?? 0,
     initialRect: { width, height },
     overscan: 2,
+    // Entering rows are built after the frame, not inside the scroll event (the overscan keeps them ahead).
+    useFlushSync: false,
   });
   const total = rows.getTotalSize();
   useLoadNearEnd(scroller, rows, loadMore ?? noMore, loadMore !== undefined && books.length > 0);
