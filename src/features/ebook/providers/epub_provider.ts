@@ -1,10 +1,11 @@
 import type { Book } from '../../../models/book';
-import { atom, atomFamily, type Atom, type PrimitiveAtom } from '../../../state/atoms';
-import { serviceAtom, type AppStore, type ServiceAtom } from '../../../state/app_store';
+import { atom, atomFamily, type Atom } from '../../../state/atoms';
+import { serviceAtom, type ServiceAtom } from '../../../state/app_store';
 import { keptState } from '../../../state/kept_state';
 import { isZipArchive } from '../utils/zip_body';
 import { ebookFileName, epubKindOf } from './ebook_file_names';
-import { ebookFileDownloadProvider, type EbookFileDownload } from './ebook_file_download';
+import { ebookFileDownloadProvider } from './ebook_file_download';
+import { EbookFileNotifier } from './ebook_file_notifier';
 import { initialPlainTextState, PlainTextState } from './plain_text_state';
 
 /** An EPUB reader's key: the edition's address and the `Book`, by identity. */
@@ -14,33 +15,15 @@ export type EpubViewerKey = { readonly url: string; readonly book: Book };
 const notAnEpub = (bytes: Uint8Array): string | null => (isZipArchive(bytes) ? null : 'the answer is not an EPUB archive');
 
 /** Downloads one EPUB edition of a book into its book folder, or finds it saved, and keeps its reading progress. */
-export class EpubViewerNotifier {
-  private built = false;
-
-  constructor(
-    private readonly store: AppStore,
-    private readonly stateAtom: PrimitiveAtom<PlainTextState>,
-    private readonly key: EpubViewerKey,
-    private readonly download: EbookFileDownload,
-  ) {}
-
-  get state(): PlainTextState {
-    return this.store.get(this.stateAtom);
-  }
-
-  ensureBuilt(): void {
-    if (this.built) return;
-    this.built = true;
-    void this.downloadEpubFile();
+export class EpubViewerNotifier extends EbookFileNotifier<EpubViewerKey> {
+  protected start(): Promise<void> {
+    return this.downloadEpubFile();
   }
 
   /** Downloads the edition, or finds it saved; also the reader's Retry. */
-  async downloadEpubFile(): Promise<void> {
+  downloadEpubFile(): Promise<void> {
     const { url, book } = this.key;
-    await this.download.run(
-      { kind: 'EPUB', url, book, fileName: ebookFileName(book.id, book.urlTextSource ?? null, epubKindOf(url)), rejectBody: notAnEpub },
-      { get: () => this.state, set: (s) => this.store.set(this.stateAtom, s) },
-    );
+    return this.runDownload({ kind: 'EPUB', fileName: ebookFileName(book.id, book.urlTextSource ?? null, epubKindOf(url)), rejectBody: notAnEpub });
   }
 
   /** The reading position the viewer reported, 0 to 1. */

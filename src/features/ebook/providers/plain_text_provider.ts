@@ -1,43 +1,26 @@
 import type { Book } from '../../../models/book';
-import { atom, atomFamily, type Atom, type PrimitiveAtom } from '../../../state/atoms';
-import { serviceAtom, type AppStore, type ServiceAtom } from '../../../state/app_store';
+import { atom, atomFamily, type Atom } from '../../../state/atoms';
+import { serviceAtom, type ServiceAtom } from '../../../state/app_store';
 import { keptState } from '../../../state/kept_state';
 import { ebookFileName } from './ebook_file_names';
-import { ebookFileDownloadProvider, type EbookFileDownload } from './ebook_file_download';
+import { ebookFileDownloadProvider } from './ebook_file_download';
+import { EbookFileNotifier } from './ebook_file_notifier';
 import { initialPlainTextState, type PlainTextState } from './plain_text_state';
 
 /** A plain-text reader's key: the text address, the `Book` (by identity) and whether to skip the download. */
 export type PlainTextKey = { readonly url: string; readonly book: Book; readonly skipDownload: boolean };
 
 /** Saves one book's plain text for offline reading (nothing at all with `skipDownload`). */
-export class PlainTextViewerNotifier {
-  private built = false;
-
-  constructor(
-    private readonly store: AppStore,
-    private readonly stateAtom: PrimitiveAtom<PlainTextState>,
-    private readonly key: PlainTextKey,
-    private readonly download: EbookFileDownload,
-  ) {}
-
-  get state(): PlainTextState {
-    return this.store.get(this.stateAtom);
-  }
-
-  ensureBuilt(): void {
-    if (this.built) return;
-    this.built = true;
-    void this.downloadTextFile();
+export class PlainTextViewerNotifier extends EbookFileNotifier<PlainTextKey> {
+  protected start(): Promise<void> {
+    return this.downloadTextFile();
   }
 
   /** Downloads the text, or finds it saved; also the reader's Retry. */
   async downloadTextFile(): Promise<void> {
     if (this.key.skipDownload) return;
-    const { url, book } = this.key;
-    await this.download.run(
-      { kind: 'Plain Text', url, book, fileName: ebookFileName(book.id, book.urlTextSource ?? null, 'plainText') },
-      { get: () => this.state, set: (s) => this.store.set(this.stateAtom, s) },
-    );
+    const { book } = this.key;
+    await this.runDownload({ kind: 'Plain Text', fileName: ebookFileName(book.id, book.urlTextSource ?? null, 'plainText') });
   }
 }
 

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type Poin
 import type { Book } from '../../../models/book';
 import { useAtomValue, useStore } from '../../../state/atoms';
 import { useLang } from '../../../l10n/localization_notifier';
+import { downloadingBookProgress, withEllipsis } from '../../../l10n/composed_texts';
 import { AppNavigation } from '../../../router/app_navigation';
 import { scheduleBackInterstitial } from '../../../services/ads/single_screen_ads';
 import { themeModeProvider } from '../../../theme/theme_providers';
@@ -65,9 +66,9 @@ export function OnlineReadView({ url, book, isSaved, readOnline }: OnlineReadVie
 
   let body;
   if (progress.isDownloading) {
-    body = <ReaderLoading text={isSaved ? `${lang.loadingBook}...` : `${lang.downloadingBook}... ${Math.round(progress.downloadProgress * 100)}%`} />;
+    body = <ReaderLoading text={isSaved ? withEllipsis(lang.loadingBook) : downloadingBookProgress(lang, progress.downloadProgress * 100)} />;
   } else if (progress.errorMessage === null) {
-    if (value.status === 'loading') body = <ReaderLoading text={`${lang.loadingBook}...`} />;
+    if (value.status === 'loading') body = <ReaderLoading text={withEllipsis(lang.loadingBook)} />;
     else if (value.status === 'error') body = <div className="reader-centered reader-message" role="alert">{`Error: ${failureMessage(value.error)}`}</div>;
     else body = <PageView book={value.value} dark={dark} currentPage={currentPage} onPage={setCurrentPage} jumpRef={jumpRef} />;
   } else {
