@@ -8,7 +8,7 @@ import { analyticsCoverTap, noSourceTags, type SourceTags } from '../shared/anal
 import { savedThumbnailUrlProvider } from '../shared/thumbnail_handling/saved_thumbnail_url_provider';
 import { logger } from '../utils/logger';
 import { EnlargedThumbnailDialog } from './enlarged_thumbnail_dialog';
-import { loadedOutOfView, watchCoverInView } from './cover_fade';
+import { showsAtOnce, watchCoverInView } from './cover_fade';
 import { useCoverChain } from './use_cover_chain';
 import './book_image_widget.css';
 
@@ -88,7 +88,7 @@ function CoverPicture({ book, form }: { readonly book: Book; readonly form: Cove
           height={size.height}
           ref={form === 'list' ? watchCoverInView : undefined}
           onLoad={(e) => {
-            if (form === 'list' && loadedOutOfView(e.currentTarget)) e.currentTarget.dataset.instant = 'true';
+            if (form === 'list' && showsAtOnce(e.currentTarget)) e.currentTarget.dataset.instant = 'true';
             shown(e);
             chain.loaded();
           }}
