@@ -146,14 +146,73 @@ export function longTaskRows(longTasks, runs) {
   ];
 }
 
+/**
+ * In the page: the shown genre tab's built sections, copied `copies` times into its list in
+ * normal flow, and the document serialised without its scripts: the same rows and stylesheets as
+ * a page that runs no script.
+ */
+export function staticRowsDocument({ selector, copies }) {
+  const doc = document.documentElement.cloneNode(true);
+  // rules added through the style sheet objects are not in the elements' text
+  const liveStyles = document.querySelectorAll('style');
+  doc.querySelectorAll('style').forEach((el, i) => {
+    const rules = liveStyles[i]?.sheet?.cssRules;
+    if (rules) el.textContent = [...rules].map((r) => r.cssText).join('\n');
+  });
+  for (const el of doc.querySelectorAll('script, link[rel=modulepreload]')) el.remove();
+  const live = document.querySelector(selector);
+  const clone = doc.querySelector(selector);
+  const sections = [...live.querySelectorAll('[data-testid=genre-section]')].map((el) => el.outerHTML);
+  const rows = Array.from({ length: copies }, (_, i) => sections[i % sections.length]).join('');
+  clone.replaceChildren();
+  clone.insertAdjacentHTML('beforeend', `<div>${rows}</div>`);
+  return '<!doctype html>' + doc.outerHTML;
+}
+
+/**
+ * The frames of this harness with no script at all: the genre tab's rows (header, cells with
+ * covers, titles and authors, the same stylesheets) as one static page of 300 sections, flung
+ * the same way. What the tab's own code adds is the difference to the tab's rows.
+ */
+export async function staticRowsFigures({ baseURL, browser }) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  await page.goto(baseURL + '/');
+  await tab(page).locator('[data-testid=genre-section]').nth(2).waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(1000);
+  const html = await page.evaluate(staticRowsDocument, { selector: tabSelector, copies: 300 });
+  await page.close();
+  const address = baseURL + '/bench-static-rows';
+  await context.route(address, (route) => route.fulfill({ contentType: 'text/html', body: html }));
+  const work = [];
+  const longTasks = [];
+  for (let i = 0; i < runs; i++) {
+    const staticPage = await context.newPage();
+    const cdp = await context.newCDPSession(staticPage);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await staticPage.goto(address);
+    await staticPage.locator(tabSelector).waitFor();
+    await staticPage.waitForTimeout(1000);
+    const result = await staticPage.evaluate(fling, tabSelector);
+    work.push(...result.work);
+    longTasks.push(...result.longTasks);
+    await staticPage.close();
+  }
+  await context.close();
+  return { work, longTasks };
+}
+
 export async function run({ baseURL, browser }) {
   const { firstRows, work, intervals, longTasks, flungBooks, start, after } = await genreTabFigures({ baseURL, browser });
+  const still = await staticRowsFigures({ baseURL, browser });
   return [
     { name: `first rows painted after home shows (${cachedBooks} cached, 4x CPU)`, value: median(firstRows), unit: 'ms', aim: '< 300' },
     { name: `frame work while flinging to the end, median (${flungBooks} books, 4x CPU)`, value: median(work), unit: 'ms' },
     { name: 'frame work while flinging to the end, 95th percentile', value: percentile(work, 95), unit: 'ms', aim: '< 16' },
     { name: 'frame interval while flinging, 95th percentile', value: percentile(intervals, 95), unit: 'ms' },
     ...longTaskRows(longTasks, runs),
+    { name: 'the same rows as a static page with no script (300 sections): frame work p95', value: percentile(still.work, 95), unit: 'ms' },
+    { name: 'the static page: longest task while flinging', value: still.longTasks.length ? Math.max(...still.longTasks) : 0, unit: 'ms' },
     { name: 'JS heap at the first rows', value: start.heapMb, unit: 'MB' },
     { name: 'JS heap after scrolling through 1,000 books', value: after.heapMb, unit: 'MB', aim: 'flat' },
     { name: 'DOM nodes at the first rows / after 1,000 books', value: `${start.nodes} / ${after.nodes}`, unit: 'nodes', aim: 'flat' },
