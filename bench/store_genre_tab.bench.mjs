@@ -151,7 +151,7 @@ export function longTaskRows(longTasks, runs) {
  * normal flow, and the document serialised without its scripts: the same rows and stylesheets as
  * a page that runs no script.
  */
-export function staticRowsDocument({ selector, copies }) {
+function staticRowsDocument({ selector, copies }) {
   const doc = document.documentElement.cloneNode(true);
   // rules added through the style sheet objects are not in the elements' text
   const liveStyles = document.querySelectorAll('style');

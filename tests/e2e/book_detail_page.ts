@@ -16,3 +16,13 @@ export async function openFirstBook(page: Page): Promise<string> {
   await expect(rows(page).first()).toBeVisible({ timeout: 15_000 });
   return id;
 }
+
+/** From the loaded page: the Ebook store, then the detail screen of the e-book with that id. */
+export async function showEbookDetail(page: Page, bookId: string): Promise<void> {
+  await expect(page.getByTestId('home')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Ebook' }).click();
+  const cell = page.getByTestId('home-store-1').locator(`[data-testid=book-cell][data-book-id="${bookId}"]`).first();
+  await cell.scrollIntoViewIfNeeded({ timeout: 20_000 });
+  await cell.click();
+  await expect(detail(page)).toHaveAttribute('data-book-id', bookId);
+}

@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { detail, showEbookDetail } from './book_detail_page';
 import { expect, test } from './fixture_control';
 
 // "The Wren of Greymoor": English, text-source link http://www.gutenberg.org/etext/57854
@@ -9,18 +10,12 @@ const textUrl = `/upstream/text/ebooks/${number}.txt.utf-8`;
 const chapterNames = ['The Hedgerow', 'The Compass', 'The Physician', 'The Cellar'];
 
 const top = (page: Page) => page.locator('[data-top=true]');
-const detail = (page: Page) => page.getByTestId('book-detail');
 const option = (page: Page, title: string) => detail(page).getByRole('button', { name: new RegExp(`^${title}, `) });
 const counter = (page: Page) => top(page).getByTestId('page-counter');
 
 async function openBook(page: Page) {
   await page.goto('/');
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'Ebook' }).click();
-  const cell = page.getByTestId('home-store-1').locator(`[data-testid=book-cell][data-book-id="${bookId}"]`).first();
-  await cell.scrollIntoViewIfNeeded({ timeout: 20_000 });
-  await cell.click();
-  await expect(detail(page)).toHaveAttribute('data-book-id', bookId);
+  await showEbookDetail(page, bookId);
 }
 
 const formatted = (n: number) => (n < 1024 ? `${n} B` : n < 1048576 ? `${(n / 1024).toFixed(2)} KB` : `${(n / 1048576).toFixed(2)} MB`);

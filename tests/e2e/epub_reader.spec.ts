@@ -1,6 +1,7 @@
 import type { BrowserContext, Page, Route } from '@playwright/test';
 import { nestedBook, unopenable } from './epub_books';
 import { bookFrame, expectScriptsBlocked, highlightMarks, pageColours, selectText, watchScripts } from './epub_frames';
+import { detail, showEbookDetail } from './book_detail_page';
 import { expect, test } from './fixture_control';
 
 // "The Wren of Greymoor": English, text-source link http://www.gutenberg.org/etext/57854
@@ -13,7 +14,6 @@ const withImages = 'EPUB Book with Images';
 const withoutImages = 'EPUB Book without Images';
 
 const top = (page: Page) => page.locator('[data-top=true]');
-const detail = (page: Page) => page.getByTestId('book-detail');
 const option = (page: Page, title: string) => detail(page).getByRole('button', { name: new RegExp(`^${title}, `) });
 const reader = (page: Page) => top(page).getByTestId('epub-view');
 const bar = (page: Page) => reader(page).getByRole('progressbar');
@@ -25,12 +25,7 @@ async function openBook(page: Page, dark = false) {
     await page.evaluate(() => localStorage.setItem('talvane.pref.themeMode', 'true'));
     await page.reload();
   }
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'Ebook' }).click();
-  const cell = page.getByTestId('home-store-1').locator(`[data-testid=book-cell][data-book-id="${bookId}"]`).first();
-  await cell.scrollIntoViewIfNeeded({ timeout: 20_000 });
-  await cell.click();
-  await expect(detail(page)).toHaveAttribute('data-book-id', bookId);
+  await showEbookDetail(page, bookId);
   // the sizes' HEAD requests are over before a test sets a fault on a file
   for (const title of [withoutImages, withImages]) await expect(option(page, title)).toContainText(/size: \d/, { timeout: 15_000 });
 }

@@ -5,7 +5,6 @@ import { platformProvider } from '../../../platform/platform';
 import { epubDarkTheme, epubDisplaySettings, epubLightTheme, type EpubController, type EpubViewerSession } from '../../../platform/epub_viewer/epub_viewer';
 import { useAtomValue, useStore } from '../../../state/atoms';
 import { useLang } from '../../../l10n/localization_notifier';
-import { downloadingBookProgress, withEllipsis } from '../../../l10n/composed_texts';
 import { AppNavigation } from '../../../router/app_navigation';
 import { scheduleBackInterstitial } from '../../../services/ads/single_screen_ads';
 import { themeModeProvider } from '../../../theme/theme_providers';
@@ -18,7 +17,7 @@ import { epubFileProvider } from '../providers/epub_file_provider';
 import { epubViewerNotifier, epubViewerProvider, type EpubViewerNotifier } from '../providers/epub_provider';
 import { EpubContentsView } from './epub_contents_view';
 import { useEbookScreenEntryAd } from './ebook_screen_ads';
-import { ReaderLoading, ReaderRetry } from './widgets/reader_states';
+import { ReaderDownloading, ReaderRetry } from './widgets/reader_states';
 import './epub_view.css';
 
 const log = logger('EPubView');
@@ -67,7 +66,7 @@ export function EPubView({ url, isSaved, book }: EPubViewProps) {
 
   let body;
   if (state.isDownloading) {
-    body = <ReaderLoading text={isSaved ? withEllipsis(lang.loadingBook) : downloadingBookProgress(lang, state.downloadProgress * 100)} />;
+    body = <ReaderDownloading isSaved={isSaved} progress={state.downloadProgress} />;
   } else if (state.errorMessage === null) {
     body =
       state.localFilePath === null ? (

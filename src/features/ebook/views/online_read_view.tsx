@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type Poin
 import type { Book } from '../../../models/book';
 import { useAtomValue, useStore } from '../../../state/atoms';
 import { useLang } from '../../../l10n/localization_notifier';
-import { downloadingBookProgress, withEllipsis } from '../../../l10n/composed_texts';
+import { withEllipsis } from '../../../l10n/composed_texts';
 import { AppNavigation } from '../../../router/app_navigation';
 import { scheduleBackInterstitial } from '../../../services/ads/single_screen_ads';
 import { themeModeProvider } from '../../../theme/theme_providers';
@@ -16,7 +16,7 @@ import { ebookStatusProvider } from '../providers/ebook_saved_status_provider';
 import { plainTextNotifier, plainTextProvider } from '../providers/plain_text_provider';
 import { useEbookScreenEntryAd } from './ebook_screen_ads';
 import { TableOfContentsScreen } from './table_of_contents_screen';
-import { ReaderLoading, ReaderRetry } from './widgets/reader_states';
+import { ReaderDownloading, ReaderLoading, ReaderRetry } from './widgets/reader_states';
 import './online_read_view.css';
 
 const failureMessage = (error: unknown): string => (error instanceof Error ? error.message : String(error));
@@ -66,7 +66,7 @@ export function OnlineReadView({ url, book, isSaved, readOnline }: OnlineReadVie
 
   let body;
   if (progress.isDownloading) {
-    body = <ReaderLoading text={isSaved ? withEllipsis(lang.loadingBook) : downloadingBookProgress(lang, progress.downloadProgress * 100)} />;
+    body = <ReaderDownloading isSaved={isSaved} progress={progress.downloadProgress} />;
   } else if (progress.errorMessage === null) {
     if (value.status === 'loading') body = <ReaderLoading text={withEllipsis(lang.loadingBook)} />;
     else if (value.status === 'error') body = <div className="reader-centered reader-message" role="alert">{`Error: ${failureMessage(value.error)}`}</div>;

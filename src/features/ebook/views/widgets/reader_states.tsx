@@ -1,5 +1,7 @@
 import { Button } from '@mui/material';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import { useLang } from '../../../../l10n/localization_notifier';
+import { downloadingBookProgress, withEllipsis } from '../../../../l10n/composed_texts';
 import './reader_states.css';
 
 /** A reader's body while its book downloads or loads: the orange indicator over a text. */
@@ -10,6 +12,15 @@ export function ReaderLoading({ text }: { readonly text: string }) {
       <p className="reader-message">{text}</p>
     </div>
   );
+}
+
+/**
+ * A reader's body while its file is fetched: "Loading Book..." for a saved file, else the
+ * download's percentage (`progress` from 0 to 1).
+ */
+export function ReaderDownloading({ isSaved, progress }: { readonly isSaved: boolean; readonly progress: number }) {
+  const lang = useLang();
+  return <ReaderLoading text={isSaved ? withEllipsis(lang.loadingBook) : downloadingBookProgress(lang, progress * 100)} />;
 }
 
 /** A reader's body after a failed download, whatever the failure: the plea to try again and Retry. */
