@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import type { BackHandler, NavigatorState } from './navigator_state';
 
 export type RouteInfo = {
@@ -17,13 +17,14 @@ export function useRoute(): RouteInfo | null {
 
 /**
  * Intercepts the system back action (browser back) while the calling screen's route is on top.
- * The handler returns true when it consumed the action.
+ * The handler returns true when it consumed the action. It is registered in the commit that
+ * shows the screen, so a back press can never reach a visible screen before its handler.
  */
 export function useBackHandler(handler: BackHandler, enabled = true): void {
   const route = useContext(RouteContext);
   const ref = useRef(handler);
   ref.current = handler;
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!route || !enabled) return;
     return route.navigator.addBackHandler(route.id, () => ref.current());
   }, [route, enabled]);

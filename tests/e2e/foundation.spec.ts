@@ -9,11 +9,15 @@ test.describe('start-up and navigation', () => {
     await expect(page.getByTestId('splash')).toHaveCount(0);
   });
 
-  test('the splash ignores the back button', async ({ page }) => {
+  test('the splash ignores the back button, even pressed the moment it shows', async ({ page }) => {
+    // A slow phone: the press lands right after the splash's first frame, before anything later.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 12 });
     await page.goto('/');
     await expect(page.getByTestId('splash')).toBeVisible();
     await page.goBack();
     await expect(page.getByTestId('splash')).toBeVisible();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await expect(page.getByTestId('home')).toBeVisible({ timeout: 15_000 });
   });
 

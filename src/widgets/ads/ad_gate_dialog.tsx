@@ -1,5 +1,5 @@
 import { CircularProgress, Dialog } from '@mui/material';
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { useAtomValue } from '../../state/atoms';
 import { AppNavigation } from '../../router/app_navigation';
 import { useLang } from '../../l10n/localization_notifier';
@@ -13,7 +13,7 @@ import './ad_gate_dialog.css';
 export function AdGateDialog() {
   const open = useAtomValue(adGateDialogProvider);
   const lang = useLang();
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!open) return;
     const nav = AppNavigation.navigatorKey.current;
     const top = nav?.routes.at(-1);
