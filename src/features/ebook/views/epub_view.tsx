@@ -8,15 +8,14 @@ import { useLang } from '../../../l10n/localization_notifier';
 import { AppNavigation } from '../../../router/app_navigation';
 import { scheduleBackInterstitial } from '../../../services/ads/single_screen_ads';
 import { themeModeProvider } from '../../../theme/theme_providers';
-import { useFontSizes } from '../../../theme/font_sizes';
 import { logger } from '../../../utils/logger';
 import { CommonAdWidget } from '../../../widgets/ads/common_ad_widget';
-import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { ebookStatusProvider } from '../providers/ebook_saved_status_provider';
 import { epubFileProvider } from '../providers/epub_file_provider';
 import { epubViewerNotifier, epubViewerProvider, type EpubViewerNotifier } from '../providers/epub_provider';
 import { EpubContentsView } from './epub_contents_view';
 import { useEbookScreenEntryAd } from './ebook_screen_ads';
+import { ReaderAppBar } from './widgets/reader_app_bar';
 import { ReaderDownloading, ReaderRetry } from './widgets/reader_states';
 import './epub_view.css';
 
@@ -40,7 +39,6 @@ export type EPubViewProps = {
 export function EPubView({ url, isSaved, book }: EPubViewProps) {
   const lang = useLang();
   const store = useStore();
-  const sizes = useFontSizes();
   const key = { url, book };
   const state = useAtomValue(epubViewerProvider(key));
   const notifier = useAtomValue(epubViewerNotifier(key));
@@ -80,19 +78,7 @@ export function EPubView({ url, isSaved, book }: EPubViewProps) {
 
   return (
     <div className="screen epub-view" data-testid="epub-view" data-url={url} data-saved={isSaved}>
-      <CustomAppBar
-        showBack
-        backLabel={lang.back}
-        title={book.title}
-        titleIsData
-        titleFontSize={sizes.size16}
-        showAction={!state.isDownloading}
-        actionIconAsset="assets/icons/chapters_Ic.svg"
-        actionLabel={lang.chaptersList}
-        offsetTitle={false}
-        onBack={onBack}
-        onAction={openContents}
-      />
+      <ReaderAppBar title={book.title} showContents={!state.isDownloading} onBack={onBack} onContents={openContents} />
       <main className="epub-view-body">
         {state.localFilePath !== null && (
           <LinearProgress

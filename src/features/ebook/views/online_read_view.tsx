@@ -8,14 +8,13 @@ import { withEllipsis } from '../../../l10n/composed_texts';
 import { AppNavigation } from '../../../router/app_navigation';
 import { scheduleBackInterstitial } from '../../../services/ads/single_screen_ads';
 import { themeModeProvider } from '../../../theme/theme_providers';
-import { useFontSizes } from '../../../theme/font_sizes';
 import { CommonAdWidget } from '../../../widgets/ads/common_ad_widget';
-import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { bookReaderProvider, type BookData } from '../providers/ebook_online_reader_provider';
 import { ebookStatusProvider } from '../providers/ebook_saved_status_provider';
 import { plainTextNotifier, plainTextProvider } from '../providers/plain_text_provider';
 import { useEbookScreenEntryAd } from './ebook_screen_ads';
 import { TableOfContentsScreen } from './table_of_contents_screen';
+import { ReaderAppBar } from './widgets/reader_app_bar';
 import { ReaderDownloading, ReaderLoading, ReaderRetry } from './widgets/reader_states';
 import './online_read_view.css';
 
@@ -37,7 +36,6 @@ const dragDistance = 50;
 export function OnlineReadView({ url, book, isSaved, readOnline }: OnlineReadViewProps) {
   const lang = useLang();
   const store = useStore();
-  const sizes = useFontSizes();
   const dark = useAtomValue(themeModeProvider) === 'dark';
   const sourceKey = { url, book, skipDownload: readOnline && !isSaved };
   const progressKey = { url, book, skipDownload: readOnline };
@@ -77,19 +75,7 @@ export function OnlineReadView({ url, book, isSaved, readOnline }: OnlineReadVie
 
   return (
     <div className="screen online-read" data-testid="online-read-view">
-      <CustomAppBar
-        showBack
-        backLabel={lang.back}
-        title={book.title}
-        titleIsData
-        titleFontSize={sizes.size16}
-        showAction={!source.isDownloading && value.status === 'data'}
-        actionIconAsset="assets/icons/chapters_Ic.svg"
-        actionLabel={lang.chaptersList}
-        offsetTitle={false}
-        onBack={onBack}
-        onAction={openContents}
-      />
+      <ReaderAppBar title={book.title} showContents={!source.isDownloading && value.status === 'data'} onBack={onBack} onContents={openContents} />
       <main className="online-read-body">{body}</main>
       <CommonAdWidget slotKey="ebook_reading_screen_ad" nativePlacement="native_ebook_chapter_view" bannerPlacement={isSaved ? 'banner_plain_text' : 'banner_read_online'} />
     </div>

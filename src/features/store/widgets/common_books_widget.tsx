@@ -9,13 +9,13 @@ import { bottomNavIndexProvider, isEbookModeProvider } from '../../../shared/app
 import { BookImageWidget, listCoverSize } from '../../../widgets/book_image_widget';
 import { type FontSizes, useFontSizes } from '../../../theme/font_sizes';
 import { useScreenSize } from '../../../theme/screen_size';
-import { AppUtils } from '../../../shared/app_utils';
 import { useFixedWindow } from '../../../widgets/use_fixed_window';
 import { BookDetailView } from '../../book_detail/book_detail_view';
 import { DownloadedBookDetailView } from '../../saved_audiobooks/downloaded_book_detail_view';
 import type { Book } from '../../../models/book';
 import { downloadedThumbnailProvider, savedBookKey } from '../providers/downloaded_thumbnail_provider';
 import { selectedBookIdProvider } from '../providers/selected_book_id_provider';
+import { BookCaption } from './book_caption';
 import { commonBooksTapEvent } from './common_books_tap_event';
 import './book_lists.css';
 import './common_books_widget.css';
@@ -76,12 +76,7 @@ const BookCell = memo(function BookCell({ book, index, isDownloaded, unknownAuth
       onClick={() => onOpen(book)}
     >
       {isDownloaded ? <SavedCover book={book} /> : <BookImageWidget book={book} />}
-      <span className="book-cell-title" data-testid="book-cell-title" dir="auto">
-        {AppUtils.formatText(book.title, 3, 10)}
-      </span>
-      <span className="book-cell-author" dir={book.author ? 'auto' : undefined}>
-        {book.author ? AppUtils.formatText(book.author, 3, 10) : unknownAuthor}
-      </span>
+      <BookCaption book={book} unknownAuthor={unknownAuthor} titleTestId="book-cell-title" />
     </button>
   );
 });

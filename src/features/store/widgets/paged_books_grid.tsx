@@ -6,8 +6,8 @@ import { BookImageWidget } from '../../../widgets/book_image_widget';
 import { useLoadNearEnd } from '../../../shared/use_load_near_end';
 import { useFontSizes } from '../../../theme/font_sizes';
 import { useScreenSize } from '../../../theme/screen_size';
-import { AppUtils } from '../../../shared/app_utils';
 import type { Book } from '../../../models/book';
+import { BookCaption } from './book_caption';
 import { bookCellSize } from './common_books_widget';
 import './book_lists.css';
 import './paged_books_grid.css';
@@ -49,12 +49,7 @@ const GridTile = memo(function GridTile({ book, width, height, onOpen, unknownAu
       <span className="grid-tile-cover">
         <BookImageWidget book={book} />
       </span>
-      <span className="book-cell-title" dir="auto">
-        {AppUtils.formatText(book.title, 3, 10)}
-      </span>
-      <span className="book-cell-author" dir={book.author ? 'auto' : undefined}>
-        {book.author ? AppUtils.formatText(book.author, 3, 10) : unknownAuthor}
-      </span>
+      <BookCaption book={book} unknownAuthor={unknownAuthor} />
     </button>
   );
 });
